@@ -1,0 +1,36 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BrowserKeyStore, KeyStore } from './key-store';
+import { DocumentDatabase, IdbDocumentDatabase } from './document-database';
+import { LegacyDatabase, LocalforageLegacyDatabase } from './legacy-database';
+import { NativeSecureStore, SecureStore, WebCryptoSecureStore } from './secure-store';
+import { BrowserNetworkInfo, CapacitorNetworkInfo, NetworkInfo } from './network-info';
+import { AppShell, BrowserAppShell, CapacitorAppShell } from './app-shell';
+import { BrowserDeviceFacts, CapacitorDeviceFacts, DeviceFacts } from './device-facts';
+import { AppCredentials, NativeAppCredentials, SettingsAppCredentials } from './app-credentials';
+import { BrowserKeyboard, CapacitorKeyboard, Keyboard } from './keyboard';
+import { AnalyticsPlugin, LocalAnalyticsPlugin } from './analytics-plugin';
+import { CapacitorDialogs, Dialogs, InAppDialogs } from './dialogs';
+
+type Kind = abstract new (...args: never[]) => unknown;
+type Impl = new () => unknown;
+
+/** Each platform kind with its browser and its phone implementation. */
+const kinds: [Kind, Impl, Impl][] = [
+  [KeyStore, BrowserKeyStore, BrowserKeyStore],
+  [DocumentDatabase, IdbDocumentDatabase, IdbDocumentDatabase],
+  [LegacyDatabase, LocalforageLegacyDatabase, LocalforageLegacyDatabase],
+  [SecureStore, WebCryptoSecureStore, NativeSecureStore],
+  [NetworkInfo, BrowserNetworkInfo, CapacitorNetworkInfo],
+  [AppShell, BrowserAppShell, CapacitorAppShell],
+  [DeviceFacts, BrowserDeviceFacts, CapacitorDeviceFacts],
+  [AppCredentials, SettingsAppCredentials, NativeAppCredentials],
+  [Keyboard, BrowserKeyboard, CapacitorKeyboard],
+  [AnalyticsPlugin, LocalAnalyticsPlugin, LocalAnalyticsPlugin],
+  [Dialogs, InAppDialogs, CapacitorDialogs],
+];
+
+/** Binds every platform kind to the phone's implementation on a phone, else the browser's. */
+export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
+  return kinds.map(([token, browser, phone]) => ({ provide: token, useClass: native ? phone : browser }));
+}

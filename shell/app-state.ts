@@ -1,0 +1,46 @@
+import { Injectable, signal } from '@angular/core';
+
+/** The app-wide record of badge counts and shared lists. */
+export interface RootStateRecord {
+  MyId?: string;
+  alerts?: unknown[];
+  isSync?: boolean;
+  alerts_count?: number;
+  directory_count?: number;
+  UnreadMessageCount?: number | string;
+  userinfo?: unknown;
+  Uimage?: string;
+  AdminImg?: string;
+  dataname?: string;
+  [member: string]: unknown;
+}
+
+export interface DefaultCountry {
+  country_name: string;
+  country_code: string;
+  country_iso: string;
+}
+
+/** App-wide state: `RootState` and the shared flags, each a signal. */
+@Injectable({ providedIn: 'root' })
+export class AppState {
+  readonly RootState = signal<RootStateRecord>({});
+  readonly isOnline = signal(true);
+  readonly authorizedtoken = signal(false);
+  readonly default = signal<DefaultCountry>({ country_name: '', country_code: '', country_iso: '' });
+  readonly getAlertsData = signal(false);
+  readonly viewTutorialAgain = signal(false);
+  readonly GPSSettingsPopupisOpen = signal(false);
+  readonly DownloadingSpot = signal<boolean | undefined>(undefined);
+  readonly searchField2Focus = signal(false);
+  readonly nowSearchField2Focus = signal(false);
+  readonly InsearchField2 = signal(false);
+  readonly DirectoryInfo = signal<unknown>(undefined);
+  readonly disableButtonsonSpots = signal(false);
+  readonly coreMotionStatus = signal<string | undefined>(undefined);
+
+  /** Sets one member of `RootState`, keeping the others. */
+  setRoot(member: string, value: unknown): void {
+    this.RootState.update((state) => ({ ...state, [member]: value }));
+  }
+}

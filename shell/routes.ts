@@ -1,0 +1,48 @@
+import { Routes } from '@angular/router';
+
+const placeholder = () => import('../src/common/screen-placeholder').then((m) => m.ScreenPlaceholder);
+
+/** Route data: `stays` marks screens kept when left; `title` names a screen not yet built. */
+function screen(path: string, title: string, stays = false) {
+  return { path, loadComponent: placeholder, data: { title, stays } };
+}
+
+/** Children of the tab shell, reached at `/tab` followed by their path. */
+const tabChildren: Routes = [
+  { path: 'home', loadComponent: () => import('../src/home/home/home-ctrl').then((m) => m.HomeCtrl) },
+  screen('settings', 'SETTINGS_TEXT', true),
+  screen('verify-code', 'VERIFY_CODE'),
+  screen('radar-settings', 'RADAR_TEXT'),
+  screen('fb-friends', 'FB_FRIENDS', true),
+  screen('verify-user', 'BACKUP'),
+  screen('edit-profile', 'EDIT_PROFILE'),
+  screen('about', 'ABOUT'),
+  screen('rariru', 'RARIRU', true),
+  screen('rariru-radar/:deviceImei', 'RADAR_TEXT'),
+  screen('nearby/:value', 'NEARBY_PLACES_TEXT', true),
+  screen('nearby-radar/:nearbyId', 'RADAR_TEXT'),
+  screen('nearbytypes', 'NEARBY_TAB_TEXT', true),
+  screen('spots/:spotListId', 'SPOTS_TAB_TEXT', true),
+  screen('spot-radar/:spotId', 'RADAR_TEXT'),
+  screen('alerts', 'ALERTS_TAB_TEXT', true),
+  screen('directories', 'BACKUP', true),
+  screen('directoryspots/:id', 'BACKUP'),
+];
+
+/** Every screen of the app by address; an unknown address opens the start-up screen. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'initializing', pathMatch: 'full' },
+  { path: 'initializing', loadComponent: () => import('../src/home/initializing/initializing-ctrl').then((m) => m.InitializingCtrl) },
+  screen('verify-number', 'VERIFY_NUMBER'),
+  screen('login-email/:msg', 'LOGIN_TEXT'),
+  screen('signup', 'SIGN_UP_TEXT'),
+  screen('login-email', 'LOGIN_TEXT'),
+  screen('verify-email', 'VERIFY_EMAIL'),
+  screen('select-country', 'SELECT_COUNTRY', true),
+  { path: 'tab', loadComponent: () => import('../src/tabs/tabs-ctrl').then((m) => m.TabsCtrl), children: tabChildren },
+  { path: 'tutorial', loadComponent: () => import('../src/home/tutorial/tutorial-ctrl').then((m) => m.TutorialCtrl) },
+  screen('spot-map/:spotId/:viewType/:spotType', 'MAP_VIEW_TEXT'),
+  screen('spot-grid/:spotId/:spotType', 'GRID_VIEW_TEXT'),
+  screen('spot-radar/:spotId/:spotType', 'RADAR_TEXT'),
+  { path: '**', redirectTo: 'initializing' },
+];

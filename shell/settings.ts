@@ -1,0 +1,22 @@
+import settingsFile from '#settings';
+
+/** Values supplied with the build (addresses, keys and credentials of outside services). */
+export interface BuildSettings {
+  web_service_url: string;
+  traccar_api: string;
+  traccar_api_btao: string;
+  debug_mode: boolean;
+  google_analytics_key: string;
+  google_api: string;
+  google_api_key: string;
+  push_senderID: string;
+  uber_client_id: string;
+  device_command_password: string;
+  app_credentials: { username: string; password: string };
+  install_link: string;
+  password_reset_url: string;
+  privacy_policy_url: string;
+  photo_bucket_host: string;
+}
+
+export const buildSettings: BuildSettings = settingsFile as BuildSettings;

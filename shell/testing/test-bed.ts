@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection, Provider, Type } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideRouter, Routes } from '@angular/router';
+import { provideFakePlatform } from '../../platform/testing/fake-platform';
+
+/** A test injector with the fake platform, the HTTP testing backend and optional routes. */
+export function setupTestBed(options: { providers?: Provider[]; routes?: Routes } = {}): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter(options.routes ?? []),
+      ...provideFakePlatform(),
+      ...(options.providers ?? []),
+    ],
+  });
+}
+
+export function get<T>(token: Type<T> | (abstract new (...args: never[]) => T)): T {
+  return TestBed.inject(token as Type<T>);
+}
+
+export function http(): HttpTestingController {
+  return TestBed.inject(HttpTestingController);
+}
+
+/** Lets pending promise callbacks run (under fake timers too). */
+export async function flush(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}

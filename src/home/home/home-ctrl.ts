@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '../../../translations/translate';
+
+/** The home screen. */
+@Component({
+  selector: 'app-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>{{ 'HOME_TAB_TEXT' | translate }}</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding home-screen"></ion-content>
+  `,
+})
+export class HomeCtrl {}

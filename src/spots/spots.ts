@@ -1,0 +1,80 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyStore } from '../../platform/key-store';
+import { Storage } from '../common/storage';
+import { Ajax } from '../common/ajax';
+import { Logger } from '../common/logger';
+
+export type SpotRecord = Record<string, any> & { id: string };
+
+/**
+ * The spot store as the shell needs it now: the stored model, the offline deletion queue, and the
+ * background refreshes, which only log until the full store arrives.
+ */
+@Injectable({ providedIn: 'root' })
+export class Spots {
+  private readonly keyStore = inject(KeyStore);
+  private readonly storage = inject(Storage);
+  private readonly ajax = inject(Ajax);
+  private readonly logger = inject(Logger);
+  private model: Record<string, SpotRecord> = {};
+
+  getAll(): SpotRecord[] {
+    void this.storage.getItem<Record<string, SpotRecord>>('nv_spots').then((stored) => {
+      if (stored && typeof stored === 'object') this.model = stored;
+    });
+    return Object.values(this.model);
+  }
+
+  getLocationById(id: string): SpotRecord | null {
+    return this.model[id] ?? null;
+  }
+
+  reinit(): void {
+    this.model = {};
+  }
+
+  deleteLocation(spot: SpotRecord): void {
+    delete this.model[spot.id];
+    void this.storage.setItem('nv_spots', this.model).catch(() => undefined);
+  }
+
+  deleteAllSpots(): void {
+    const queued = this.keyStore.getItem('deletedSpotList');
+    if (!queued) return;
+    this.ajax.post('Spots/DeleteList', queued).then(
+      (answer) => {
+        if (answer === true) this.keyStore.removeItem('deletedSpotList');
+      },
+      () => undefined,
+    );
+  }
+
+  transferSpotsFromLocalStorageToLocalForage(): void {
+    this.logger.Info('transferSpotsFromLocalStorageToLocalForage');
+  }
+  setDirectoryCount(directory?: unknown, callback?: (record?: unknown) => void): void {
+    setTimeout(() => callback?.(directory), 1000);
+  }
+  updateAllSpots(): void {
+    this.logger.Info('updateAllSpots');
+  }
+  spotsSysnc(): void {
+    this.logger.Info('spotsSysnc');
+  }
+  checkAllSpots(): void {
+    this.logger.Info('checkAllSpots');
+  }
+  uploadAllSpots(): void {
+    this.logger.Info('uploadAllSpots');
+  }
+  addSharedSpot(id: string): void {
+    this.logger.Info('addSharedSpot ' + id);
+  }
+  DownloadDirectory(id: string): void {
+    this.keyStore.removeItem('directoryDeepLinkUrl');
+    this.logger.Info('DownloadDirectory ' + id);
+  }
+  ProcessRequestLocation(request: string): void {
+    this.logger.Info('ProcessRequestLocation ' + request.length);
+  }
+}

@@ -1,0 +1,40 @@
+import { Component } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, home, locate, location, settings } from 'ionicons/icons';
+import { TranslatePipe } from '../../translations/translate';
+
+addIcons({ camera, home, locate, location, settings });
+
+/** The tab shell: home, nearby, the save button, spots and settings, each with its own history. */
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="home" href="/tab/home">
+          <ion-icon name="home" /><ion-label>{{ 'HOME_TAB_TEXT' | translate }}</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="nearbytypes" href="/tab/nearbytypes">
+          <ion-icon name="locate" /><ion-label>{{ 'NEARBY_TAB_TEXT' | translate }}</ion-label>
+        </ion-tab-button>
+        <ion-tab-button class="nv-camera" (click)="createSpot($event)">
+          <ion-icon name="camera" />
+        </ion-tab-button>
+        <ion-tab-button tab="spots" href="/tab/spots/0">
+          <ion-icon name="location" /><ion-label>{{ 'SPOTS_TAB_TEXT' | translate }}</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="settings" href="/tab/settings">
+          <ion-icon name="settings" /><ion-label>{{ 'SETTINGS_TAB_TEXT' | translate }}</ion-label>
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsCtrl {
+  /** The middle button starts saving a spot. */
+  protected createSpot(event: Event): void {
+    event.preventDefault();
+  }
+}
