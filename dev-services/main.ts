@@ -1,0 +1,35 @@
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DevServer } from './dev-server';
+import { WebService } from './web-service';
+import { registerMapsService } from './maps-service';
+import { serveApp } from './static-app';
+
+const root = join(import.meta.dirname, '..');
+const settingsPath = join(root, 'config', existsSync(join(root, 'config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
+const settings = JSON.parse(readFileSync(settingsPath, 'utf8'));
+const servicePort = Number(new URL(settings.web_service_url).port || 8787);
+const appPort = Number(process.env['APP_PORT'] ?? 4200);
+
+const server = new DevServer();
+const service = new WebService(server, {
+  credentials: settings.app_credentials,
+  bucketHost: settings.photo_bucket_host,
+  statePath: process.env['STATE_FILE'] ?? join(import.meta.dirname, 'state.json'),
+});
+registerMapsService(server);
+await server.listen(servicePort);
+console.log(`web service stand-in on http://127.0.0.1:${servicePort}${service.prefix}`);
+
+const dist = join(root, 'dist', 'vorevu');
+if (!process.argv.includes('--no-app') && existsSync(join(dist, 'index.html'))) {
+  await serveApp(dist, appPort);
+  console.log(`Vorevu on http://127.0.0.1:${appPort}/`);
+}
+
+const stop = () => {
+  service.save();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
