@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { resetService, serviceLog, signedInUser, SERVICE } from './service';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a fresh install shows the start-up screen, then the tutorial', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('app-initializing img.wordmark')).toBeVisible();
+  await expect(page).toHaveURL(/\/initializing$/);
+  await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10000 });
+  await expect(page.locator('app-tutorial')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tutorial.png' });
+});
+
+test('an unknown address opens the start-up screen', async ({ page }) => {
+  await page.goto('/no/such/screen');
+  await expect(page).toHaveURL(/\/initializing$/);
+});
+
+test('a stored signed-in user lands on the home tab', async ({ page }) => {
+  await page.addInitScript((user) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('NV_USER_ID', user.user_id);
+    localStorage.setItem('user', JSON.stringify(user));
+  }, signedInUser);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 12000 });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home.png' });
+});
+
+test('the app authorises with the web service and its next requests carry the token', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10000 });
+  let log = await serviceLog(request);
+  await expect.poll(async () => (log = await serviceLog(request)).some((r) => r.path.endsWith('AWS/GetBucket'))).toBe(true);
+  const auth = log.find((r) => r.path.endsWith('Users/AuthenticateUser'));
+  expect(auth?.headers['x-vorevu-header']).toBeUndefined();
+  const bucket = log.find((r) => r.path.endsWith('AWS/GetBucket'));
+  expect(bucket?.headers['x-vorevu-header']).toMatch(/^[0-9a-f]{48}$/);
+  const stored = await page.evaluate(() => localStorage.getItem('amazonBucket'));
+  expect(JSON.parse(stored ?? '{}').status).toBe('ok');
+  // The token is kept in protected storage, never in the key store in the clear.
+  const token = bucket!.headers['x-vorevu-header']!;
+  const keyStore = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(keyStore).not.toContain(token);
+});
+
+test('with the web service unreachable the app still starts and routes', async ({ page }) => {
+  await page.route(`${SERVICE}/**`, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10000 });
+  await expect(page.locator('app-tutorial')).toBeVisible();
+});
