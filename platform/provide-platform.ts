@@ -11,6 +11,10 @@ import { AppCredentials, NativeAppCredentials, SettingsAppCredentials } from './
 import { BrowserKeyboard, CapacitorKeyboard, Keyboard } from './keyboard';
 import { AnalyticsPlugin, LocalAnalyticsPlugin } from './analytics-plugin';
 import { CapacitorDialogs, Dialogs, InAppDialogs } from './dialogs';
+import { AppLauncher, BrowserAppLauncher, CapacitorAppLauncher } from './app-launcher';
+import { BrowserThumbnailMaker, CapacitorThumbnailMaker, ThumbnailMaker } from './thumbnail-maker';
+import { HtmlSoundPlayer, SoundPlayer } from './sound-player';
+import { BackgroundSoundPlugin, BrowserBackgroundSoundPlugin, NativeBackgroundSoundPlugin } from './background-sound-plugin';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -28,6 +32,10 @@ const kinds: [Kind, Impl, Impl][] = [
   [Keyboard, BrowserKeyboard, CapacitorKeyboard],
   [AnalyticsPlugin, LocalAnalyticsPlugin, LocalAnalyticsPlugin],
   [Dialogs, InAppDialogs, CapacitorDialogs],
+  [AppLauncher, BrowserAppLauncher, CapacitorAppLauncher],
+  [ThumbnailMaker, BrowserThumbnailMaker, CapacitorThumbnailMaker],
+  [SoundPlayer, HtmlSoundPlayer, HtmlSoundPlayer],
+  [BackgroundSoundPlugin, BrowserBackgroundSoundPlugin, NativeBackgroundSoundPlugin],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

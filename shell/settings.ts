@@ -17,6 +17,7 @@ export interface BuildSettings {
   password_reset_url: string;
   privacy_policy_url: string;
   photo_bucket_host: string;
+  relative_apps?: Record<string, string>;
 }
 
 export const buildSettings: BuildSettings = settingsFile as BuildSettings;

@@ -12,6 +12,14 @@ import { AppCredentials, Credentials } from '../app-credentials';
 import { Keyboard } from '../keyboard';
 import { AnalyticsPlugin } from '../analytics-plugin';
 import { Dialogs } from '../dialogs';
+import { AppLauncher } from '../app-launcher';
+import { ThumbnailMaker } from '../thumbnail-maker';
+import { SoundPlayer } from '../sound-player';
+import { BackgroundSoundPlugin } from '../background-sound-plugin';
+import { FakeAppLauncher } from './app-launcher-fake';
+import { FakeThumbnailMaker } from './thumbnail-maker-fake';
+import { FakeSoundPlayer } from './sound-player-fake';
+import { FakeBackgroundSoundPlugin } from './background-sound-plugin-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -331,6 +339,10 @@ export function provideFakePlatform(): Provider[] {
     [Keyboard, FakeKeyboard],
     [AnalyticsPlugin, FakeAnalyticsPlugin],
     [Dialogs, FakeDialogs],
+    [AppLauncher, FakeAppLauncher],
+    [ThumbnailMaker, FakeThumbnailMaker],
+    [SoundPlayer, FakeSoundPlayer],
+    [BackgroundSoundPlugin, FakeBackgroundSoundPlugin],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection, Provider, Type } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
@@ -30,4 +31,22 @@ export function http(): HttpTestingController {
 /** Lets pending promise callbacks run (under fake timers too). */
 export async function flush(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i++) await Promise.resolve();
+}
+
+/** Fake timers for setTimeout/setInterval/Date only, so the memory database keeps working. */
+export function useTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** Lets real asynchronous work (database, microtasks) run to rest. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Advances the fake clock in steps, letting real asynchronous work run between them. */
+export async function advance(ms: number, step = 100): Promise<void> {
+  for (let passed = 0; passed < ms; passed += step) {
+    await vi.advanceTimersByTimeAsync(Math.min(step, ms - passed));
+    await settle(2);
+  }
 }

@@ -1,0 +1,67 @@
+import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
+import { DeviceFacts } from '../../../platform/device-facts';
+import { round10 } from '../../../shell/number-helpers';
+import { Translate } from '../../../translations/translate';
+import { Settings } from '../../settings/settings';
+import { readDecimal } from './read-decimal';
+
+const FEET_PER_METRE = 3.2808;
+const MILES_PER_FOOT = 0.00018939;
+
+/** What the distance text depends on besides its arguments. */
+export interface DistanceContext {
+  /** The settings' `distance_unit`: "M" is metric, any other value (or none) feet. */
+  unit: unknown;
+  /** The platform name; "android" lays a marker label out as two plain lines, others as markup. */
+  platform: string;
+  /** The looked-up `YOU_CAN_SEE_IT_TEXT`. */
+  youCanSeeIt: string;
+  /** The looked-up `LOCATION_SERVICE_DISABLED_TEXT`. */
+  locationServiceDisabled: string;
+}
+
+function metric(metres: number): [number, string] {
+  return metres > 1000 ? [round10(metres / 1000, -1), 'Km'] : [Math.round(metres), 'm'];
+}
+
+function imperial(feet: number): [number, string] {
+  if (feet <= 5280) return [Math.round(feet), 'ft'];
+  const miles = round10(feet * MILES_PER_FOOT, -1);
+  return [miles, miles === 1 ? 'mile' : 'miles'];
+}
+
+function markerLabel(value: number, unit: string, platform: string): string {
+  if (platform === 'android') return `${value}\n${unit}`;
+  return (
+    '<span style="display:block;color:#fff;text-align:center;font-size:12px;line-height:10px">' +
+    `<strong>${value}</strong><br/><span style="font-size:10px">${unit}</span></span>`
+  );
+}
+
+/** A distance in metres as text in the user's unit, optionally followed by " away", optionally as a marker label. */
+export function distanceToHtml(distance: unknown, away: unknown, marker: unknown, context: DistanceContext): string {
+  const metres = readDecimal(distance);
+  if (metres === undefined) return context.locationServiceDisabled;
+  if (metres <= 8) return context.youCanSeeIt;
+  const [value, unit] = context.unit === 'M' ? metric(metres) : imperial(metres * FEET_PER_METRE);
+  const text = marker ? markerLabel(value, unit, context.platform) : `${value} ${unit}`;
+  return away ? `${text} away` : text;
+}
+
+/** Reads the unit and the language on every evaluation, so a change shows at the next check. */
+@Injectable({ providedIn: 'root' })
+@Pipe({ name: 'distanceToHtml', pure: false })
+export class DistanceToHtmlPipe implements PipeTransform {
+  private readonly settings = inject(Settings);
+  private readonly translate = inject(Translate);
+  private readonly device = inject(DeviceFacts);
+
+  transform(distance: unknown, away: unknown = false, marker: unknown = false): string {
+    return distanceToHtml(distance, away, marker, {
+      unit: this.settings.get('distance_unit'),
+      platform: this.device.platform(),
+      youCanSeeIt: this.translate.instant('YOU_CAN_SEE_IT_TEXT'),
+      locationServiceDisabled: this.translate.instant('LOCATION_SERVICE_DISABLED_TEXT'),
+    });
+  }
+}

@@ -1,0 +1,29 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fromNow } from './from-now';
+
+describe('fromNow', () => {
+  const zone = process.env['TZ'];
+  // A zone far from UTC, so that reading the text as local time would show.
+  beforeAll(() => (process.env['TZ'] = 'Asia/Tokyo'));
+  afterAll(() => (zone === undefined ? delete process.env['TZ'] : (process.env['TZ'] = zone)));
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.UTC(2024, 0, 15, 12, 0, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['2024-01-15 10:00:00', '2 hours ago'],
+    ['2024-01-15T10:00:00', '2 hours ago'],
+    ['2024-01-15T19:00:00+09:00', '2 hours ago'],
+    ['2024-01-15T11:59:30Z', 'a few seconds ago'],
+    ['2024-01-12 12:00:00', '3 days ago'],
+    ['2024-01-15 13:00:00', 'in an hour'],
+    ['2023-11-15 12:00:00', '2 months ago'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j is %j', (time, expected) => {
+    expect(fromNow(time)).toBe(expected);
+  });
+});
