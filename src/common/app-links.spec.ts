@@ -44,7 +44,7 @@ describe('AppLinks', () => {
     ['rorirerodu://YM-Near%7B%22title%22%3A%22Caf%C3%A9%22%2C%22directory%22%3A%7B%22title%22%3A%22D%22%7D%7D', 'nearbyDeepLink', '{"title":"Café","directory":{"title":"D"}}'],
     ['zideviver://D-my-dir-77', 'directoryDeepLinkUrl', '77'],
     ['rorirerodu://REQUEST-LOCATION%7B%22USER_ID%22%3A%2212%22%2C%22Name%22%3A%22Ann+Lee%22%2C%22extra%22%3A1%7D', 'requestlocationaccess', '{"USER_ID":"12","Name":"Ann+Lee"}'],
-    ['rorirerodu://REQUEST-LOCATION%rorirerodu://x{"USER_ID":"3","Name":"B"}', 'requestlocationaccess', '{"USER_ID":"3","Name":"B"}'],
+    ['rorirerodu://REQUEST-LOCATION%72orirerodu%3A%2F%2Fx%7B%22USER_ID%22%3A%223%22%2C%22Name%22%3A%22B%22%7D', 'requestlocationaccess', '{"USER_ID":"3","Name":"B"}'],
     ['rorirerodu://duzoroSpot-%7B%22name%22%3A%22Pier%22%2C%22latitude%22%3A1%2C%22longitude%22%3A2%2C%22evil%22%3A%22x%22%7D', 'duzoroSpot', '{"name":"Pier","latitude":1,"longitude":2}'],
   ])('stores %s under the key of its form (first match wins), 100 ms later', async (url, key, value) => {
     links.handleOpenURL(url);
