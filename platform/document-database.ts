@@ -1,24 +1,23 @@
 import { Injectable } from '@angular/core';
-import PouchDB from 'pouchdb-core';
-import IdbAdapter from 'pouchdb-adapter-idb';
 
 export type Database = PouchDB.Database<Record<string, unknown>>;
 
 /** Document database with revisions, opened by name. */
 export abstract class DocumentDatabase {
-  abstract open(name: string): Database;
+  abstract open(name: string): Promise<Database>;
 }
 
-let idbReady = false;
+let library: Promise<PouchDB.Static> | null = null;
 
-/** PouchDB on the web view's IndexedDB (browser and phones alike). */
+/** PouchDB on the web view's IndexedDB (browser and phones alike), loaded on first use. */
 @Injectable()
 export class IdbDocumentDatabase extends DocumentDatabase {
-  open(name: string): Database {
-    if (!idbReady) {
-      PouchDB.plugin(IdbAdapter);
-      idbReady = true;
-    }
-    return new PouchDB(name, { adapter: 'idb' });
+  open(name: string): Promise<Database> {
+    library ??= Promise.all([import('pouchdb-core'), import('pouchdb-adapter-idb')]).then(([core, idb]) => {
+      const PouchDB = core.default as unknown as PouchDB.Static;
+      PouchDB.plugin(idb.default);
+      return PouchDB;
+    });
+    return library.then((PouchDB) => new PouchDB(name, { adapter: 'idb' }));
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import localforage from 'localforage';
 
 /** The older key-value database that the document database replaces: list, read and remove only. */
 export abstract class LegacyDatabase {
@@ -9,25 +8,25 @@ export abstract class LegacyDatabase {
   abstract removeItem(key: string): Promise<void>;
 }
 
-/** localforage on IndexedDB, its one driver. */
+/** localforage on IndexedDB, its one driver; the library loads on first use. */
 @Injectable()
 export class LocalforageLegacyDatabase extends LegacyDatabase {
-  private store: LocalForage | null = null;
+  private store: Promise<LocalForage> | null = null;
 
   config(name: string): void {
-    this.store = localforage.createInstance({ name, driver: localforage.INDEXEDDB });
+    this.store = import('localforage').then((m) => m.default.createInstance({ name, driver: m.default.INDEXEDDB }));
   }
-  private get db(): LocalForage {
-    if (!this.store) throw new Error('legacy database not configured');
+  private get db(): Promise<LocalForage> {
+    if (!this.store) return Promise.reject(new Error('legacy database not configured'));
     return this.store;
   }
-  keys(): Promise<string[]> {
-    return this.db.keys();
+  async keys(): Promise<string[]> {
+    return (await this.db).keys();
   }
-  getItem(key: string): Promise<unknown> {
-    return this.db.getItem(key);
+  async getItem(key: string): Promise<unknown> {
+    return (await this.db).getItem(key);
   }
-  removeItem(key: string): Promise<void> {
-    return this.db.removeItem(key);
+  async removeItem(key: string): Promise<void> {
+    return (await this.db).removeItem(key);
   }
 }

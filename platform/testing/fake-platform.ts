@@ -64,9 +64,9 @@ let databaseCounter = 0;
 export class FakeDocumentDatabase extends DocumentDatabase {
   private readonly prefix = `t${++databaseCounter}-`;
   readonly opened: string[] = [];
-  open(name: string): Database {
+  open(name: string): Promise<Database> {
     this.opened.push(name);
-    return new PouchDB(this.prefix + name, { adapter: 'memory' });
+    return Promise.resolve(new PouchDB(this.prefix + name, { adapter: 'memory' }));
   }
 }
 

@@ -14,29 +14,29 @@ export interface StoredDocument {
 @Injectable({ providedIn: 'root' })
 export class DatabaseHandle {
   private readonly database = inject(DocumentDatabase);
-  private handle: Database | null = null;
+  private handle: Promise<Database> | null = null;
   readonly queue = new DocumentQueue();
 
   /** Opens the database unless a handle is open. */
-  ensure(): Database {
+  ensure(): Promise<Database> {
     this.handle ??= this.database.open(DATABASE_NAME);
     return this.handle;
   }
 
   /** Drops any open handle and opens the database anew. */
-  reopen(): Database {
+  reopen(): Promise<Database> {
     this.handle = this.database.open(DATABASE_NAME);
     return this.handle;
   }
 
-  get db(): Database {
+  get db(): Promise<Database> {
     return this.ensure();
   }
 
   /** Reads a document; null when it does not exist. Other failures reject. */
   async read(id: string): Promise<StoredDocument | null> {
     try {
-      return (await this.db.get(id)) as unknown as StoredDocument;
+      return (await (await this.db).get(id)) as unknown as StoredDocument;
     } catch (error) {
       if ((error as { status?: number }).status === 404) return null;
       throw error;
@@ -48,10 +48,10 @@ export class DatabaseHandle {
     return this.queue.run(id, async () => {
       const existing = await this.read(id).catch(() => null);
       if (existing) {
-        await this.db.put({ _id: id, _rev: existing._rev, title: value } as never);
+        await (await this.db).put({ _id: id, _rev: existing._rev, title: value } as never);
         return 'updated';
       }
-      await this.db.put({ _id: id, title: value } as never);
+      await (await this.db).put({ _id: id, title: value } as never);
       return 'inserted';
     });
   }
@@ -59,7 +59,7 @@ export class DatabaseHandle {
   /** Inserts a document; refused when one with that id exists. */
   insert(id: string, value: unknown): Promise<void> {
     return this.queue.run(id, async () => {
-      await this.db.put({ _id: id, title: value } as never);
+      await (await this.db).put({ _id: id, title: value } as never);
     });
   }
 
@@ -68,7 +68,7 @@ export class DatabaseHandle {
     return this.queue.run(id, async () => {
       const existing = await this.read(id);
       if (!existing) return 'missing';
-      await this.db.remove(existing._id, existing._rev!);
+      await (await this.db).remove(existing._id, existing._rev!);
       return 'removed';
     });
   }

@@ -13,7 +13,7 @@ export class SessionStorage {
 
   /** Opens the database as a new handle, replacing the shared one. */
   init(): void {
-    this.handle.reopen();
+    void this.handle.reopen();
   }
 
   async getItem<T = any>(key: string): Promise<T | null> {

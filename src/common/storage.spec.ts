@@ -49,7 +49,7 @@ describe('Storage', () => {
   });
 
   it('records a failed read apart from a missing document', async () => {
-    const db = get(DatabaseHandle).db;
+    const db = await get(DatabaseHandle).db;
     const original = db.get.bind(db);
     (db as any).get = () => Promise.reject({ status: 500, name: 'io' });
     expect(await storage.getItem('nv_spots')).toBeNull();

@@ -21,7 +21,7 @@ export class Storage {
   private readonly failedReads = new Set<string>();
 
   init(): Promise<void> {
-    this.handle.ensure();
+    void this.handle.ensure();
     return Promise.resolve();
   }
 
@@ -76,7 +76,7 @@ export class Storage {
   }
 
   async getAllkeys(): Promise<{ id: string; rev: string }[]> {
-    const all = await this.handle.db.allDocs();
+    const all = await (await this.handle.db).allDocs();
     return all.rows.map((row) => ({ id: row.id, rev: row.value.rev }));
   }
 
