@@ -15,6 +15,9 @@ import { AppLauncher, BrowserAppLauncher, CapacitorAppLauncher } from './app-lau
 import { BrowserThumbnailMaker, CapacitorThumbnailMaker, ThumbnailMaker } from './thumbnail-maker';
 import { HtmlSoundPlayer, SoundPlayer } from './sound-player';
 import { BackgroundSoundPlugin, BrowserBackgroundSoundPlugin, NativeBackgroundSoundPlugin } from './background-sound-plugin';
+import { BrowserGeolocation, CapacitorGeolocation, Geolocation } from './geolocation';
+import { BrowserLocationDiagnostics, CapacitorLocationDiagnostics, LocationDiagnostics } from './location-diagnostics';
+import { BrowserRatingPrompt, CapacitorRatingPrompt, RatingPrompt } from './rating-prompt';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -36,6 +39,9 @@ const kinds: [Kind, Impl, Impl][] = [
   [ThumbnailMaker, BrowserThumbnailMaker, CapacitorThumbnailMaker],
   [SoundPlayer, HtmlSoundPlayer, HtmlSoundPlayer],
   [BackgroundSoundPlugin, BrowserBackgroundSoundPlugin, NativeBackgroundSoundPlugin],
+  [Geolocation, BrowserGeolocation, CapacitorGeolocation],
+  [LocationDiagnostics, BrowserLocationDiagnostics, CapacitorLocationDiagnostics],
+  [RatingPrompt, BrowserRatingPrompt, CapacitorRatingPrompt],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

@@ -20,6 +20,12 @@ import { FakeAppLauncher } from './app-launcher-fake';
 import { FakeThumbnailMaker } from './thumbnail-maker-fake';
 import { FakeSoundPlayer } from './sound-player-fake';
 import { FakeBackgroundSoundPlugin } from './background-sound-plugin-fake';
+import { Geolocation } from '../geolocation';
+import { FakeGeolocation } from './geolocation-fake';
+import { LocationDiagnostics } from '../location-diagnostics';
+import { FakeLocationDiagnostics } from './location-diagnostics-fake';
+import { RatingPrompt } from '../rating-prompt';
+import { FakeRatingPrompt } from './rating-prompt-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -343,6 +349,9 @@ export function provideFakePlatform(): Provider[] {
     [ThumbnailMaker, FakeThumbnailMaker],
     [SoundPlayer, FakeSoundPlayer],
     [BackgroundSoundPlugin, FakeBackgroundSoundPlugin],
+    [Geolocation, FakeGeolocation],
+    [LocationDiagnostics, FakeLocationDiagnostics],
+    [RatingPrompt, FakeRatingPrompt],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }

@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+import { Modals } from './modals';
+import { PermissionModal, PermissionModalActions } from './permission-modal';
+
+/** A loaded permission page. */
+export interface PermissionPage {
+  /** Pushes one overlay entry and shows the page. */
+  show(): void;
+  /** Pops one overlay entry and removes the page. */
+  hideAndRemove(): void;
+  /** Throws away a page that was never shown; the overlay stack is untouched. */
+  discard(): void;
+}
+
+/**
+ * Loads the permission page as a modal page sliding in from the right (no animation on Android).
+ * A close that goes past both buttons (the hardware back button) counts as Skip.
+ */
+@Injectable({ providedIn: 'root' })
+export class PermissionModalLoader {
+  private readonly modals = inject(Modals);
+
+  load(actions: PermissionModalActions): Promise<PermissionPage> {
+    return new Promise((resolve) => {
+      this.modals.$newModal(PermissionModal, actions, 'slide-in-right').then((page) => {
+        let closing = false;
+        void page.modal?.onWillDismiss().then(() => {
+          if (!closing) actions.closeModal();
+        });
+        resolve({
+          show: () => void page.show(),
+          hideAndRemove: () => {
+            if (closing) return;
+            closing = true;
+            void page.hideAndRemove();
+          },
+          discard: () => {
+            closing = true;
+            void page._remove();
+          },
+        });
+      });
+    });
+  }
+}
