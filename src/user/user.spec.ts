@@ -16,7 +16,11 @@ describe('User', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     get(SessionStorage).init();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(async () => {
+    // Mirror writes log when they finish: let them finish before the console is restored.
+    await settle(20);
+    vi.restoreAllMocks();
+  });
 
   it('starts a new install with the default record and nothing else', () => {
     expect(user.get('email')).toBeUndefined();
