@@ -18,6 +18,10 @@ import { BackgroundSoundPlugin, BrowserBackgroundSoundPlugin, NativeBackgroundSo
 import { BrowserGeolocation, CapacitorGeolocation, Geolocation } from './geolocation';
 import { BrowserLocationDiagnostics, CapacitorLocationDiagnostics, LocationDiagnostics } from './location-diagnostics';
 import { BrowserRatingPrompt, CapacitorRatingPrompt, RatingPrompt } from './rating-prompt';
+import { BrowserCompassSensor, CapacitorCompassSensor, CompassSensor } from './compass';
+import { NoSimFacts, SimFacts } from './sim-facts';
+import { ConfiguredMapsLibrary, MapsLibrary } from './maps-library';
+import { NativeMap, PlainNativeMap } from './native-map';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -42,6 +46,10 @@ const kinds: [Kind, Impl, Impl][] = [
   [Geolocation, BrowserGeolocation, CapacitorGeolocation],
   [LocationDiagnostics, BrowserLocationDiagnostics, CapacitorLocationDiagnostics],
   [RatingPrompt, BrowserRatingPrompt, CapacitorRatingPrompt],
+  [CompassSensor, BrowserCompassSensor, CapacitorCompassSensor],
+  [SimFacts, NoSimFacts, NoSimFacts],
+  [MapsLibrary, ConfiguredMapsLibrary, ConfiguredMapsLibrary],
+  [NativeMap, PlainNativeMap, PlainNativeMap],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

@@ -1,8 +1,5 @@
-import { Component, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, afterNextRender, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
-import { Startup } from './startup';
-import { AppLinks } from '../src/common/app-links';
-import { AppShell } from '../platform/app-shell';
 
 declare global {
   interface Window {
@@ -18,12 +15,10 @@ declare global {
 })
 export class AppComponent {
   constructor() {
-    const startup = inject(Startup);
-    const links = inject(AppLinks);
-    const shell = inject(AppShell);
-    window.handleOpenURL = (url: string) => links.handleOpenURL(url);
-    shell.onAppLink((url) => links.handleOpenURL(url));
+    const injector = inject(Injector);
+    const earlyLinks: string[] = [];
+    window.handleOpenURL = (url: string) => void earlyLinks.push(url);
     // Start-up work waits for the first paint.
-    afterNextRender(() => void startup.start());
+    afterNextRender(() => void import('./boot').then((m) => m.boot(injector, earlyLinks)));
   }
 }

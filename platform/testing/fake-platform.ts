@@ -26,6 +26,14 @@ import { LocationDiagnostics } from '../location-diagnostics';
 import { FakeLocationDiagnostics } from './location-diagnostics-fake';
 import { RatingPrompt } from '../rating-prompt';
 import { FakeRatingPrompt } from './rating-prompt-fake';
+import { CompassSensor } from '../compass';
+import { FakeCompassSensor } from './compass-fake';
+import { SimFacts } from '../sim-facts';
+import { FakeSimFacts } from './sim-facts-fake';
+import { MapsLibrary } from '../maps-library';
+import { FakeMapsLibrary } from './maps-library-fake';
+import { NativeMap } from '../native-map';
+import { FakeNativeMap } from './native-map-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -352,6 +360,10 @@ export function provideFakePlatform(): Provider[] {
     [Geolocation, FakeGeolocation],
     [LocationDiagnostics, FakeLocationDiagnostics],
     [RatingPrompt, FakeRatingPrompt],
+    [CompassSensor, FakeCompassSensor],
+    [SimFacts, FakeSimFacts],
+    [MapsLibrary, FakeMapsLibrary],
+    [NativeMap, FakeNativeMap],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }

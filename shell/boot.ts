@@ -1,0 +1,20 @@
+import { Injector } from '@angular/core';
+import { Startup } from './startup';
+import { App } from './app';
+import { AppLinks } from '../src/common/app-links';
+import { AppShell } from '../platform/app-shell';
+import { LoadGoogleScript } from '../src/common/load-google-script';
+import { Compass } from '../src/common/compass';
+
+/** The app's services, started once the first screen has painted. Links that came earlier are handed on. */
+export function boot(injector: Injector, earlyLinks: string[]): Promise<void> {
+  const links = injector.get(AppLinks);
+  window.handleOpenURL = (url: string) => links.handleOpenURL(url);
+  injector.get(AppShell).onAppLink((url) => links.handleOpenURL(url));
+  for (const url of earlyLinks.splice(0)) links.handleOpenURL(url);
+  injector.get(App);
+  // The compass follows the motion status from the start.
+  injector.get(Compass);
+  injector.get(LoadGoogleScript).loadOnPageLoad();
+  return injector.get(Startup).start();
+}

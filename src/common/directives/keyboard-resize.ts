@@ -1,0 +1,30 @@
+import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+import { Keyboard } from '../../../platform/keyboard';
+import { DeviceFacts } from '../../../platform/device-facts';
+import { scrollAreaByHandle, scrollToBottom } from './directive-helpers';
+
+/**
+ * iOS: while the keyboard shows, the content area ends at the keyboard's top and its scroll area
+ * (named by its handle) scrolls to the bottom. Does nothing on other platforms.
+ */
+@Directive({ selector: '[keyboardResize]' })
+export class KeyboardResize {
+  readonly keyboardResize = input('');
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    if (inject(DeviceFacts).platform() !== 'ios') return;
+    const keyboard = inject(Keyboard);
+    let alive = true;
+    inject(DestroyRef).onDestroy(() => (alive = false));
+    keyboard.onShow((height) => {
+      if (!alive) return;
+      this.element.style.bottom = `${height}px`;
+      const area = scrollAreaByHandle(this.keyboardResize());
+      if (area) scrollToBottom(area);
+    });
+    keyboard.onHide(() => {
+      if (alive) this.element.style.bottom = '';
+    });
+  }
+}

@@ -1,0 +1,76 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Scripty } from './scripty';
+import { google_api } from '../../../shell/constants';
+import { AppState } from '../../../shell/app-state';
+import { get, setupTestBed } from '../../../shell/testing/test-bed';
+
+@Component({
+  imports: [Scripty],
+  template: `<div class="page"><scripty type="text/javascript-lazy"></scripty></div>`,
+})
+class LazyHost {}
+
+@Component({
+  imports: [Scripty],
+  template: `<div class="page"><scripty type="text/javascript"></scripty></div>`,
+})
+class EagerHost {}
+
+const scripts = () => [...document.querySelectorAll('script')].filter((s) => s.getAttribute('src') === google_api);
+
+describe('scripty', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setupTestBed();
+  });
+
+  afterEach(() => {
+    scripts().forEach((s) => s.remove());
+    delete (window as { google?: unknown }).google;
+    vi.useRealTimers();
+  });
+
+  function mount(lazy = true) {
+    const fixture = TestBed.createComponent(lazy ? LazyHost : EagerHost);
+    document.body.append(fixture.nativeElement);
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('.page') as HTMLElement;
+  }
+
+  it('online without the library: appends the script to the head, not asynchronous, and removes itself', () => {
+    const page = mount();
+    expect(scripts()).toHaveLength(1);
+    expect(scripts()[0].parentElement).toBe(document.head);
+    expect(scripts()[0].async).toBe(false);
+    expect(page.querySelector('scripty')).toBeNull();
+  });
+
+  it('replaces every earlier script of the same source that has not produced the library', () => {
+    for (let i = 0; i < 2; i++) {
+      const earlier = document.createElement('script');
+      earlier.setAttribute('src', google_api);
+      document.body.append(earlier);
+    }
+    mount();
+    expect(scripts()).toHaveLength(1);
+    expect(scripts()[0].parentElement).toBe(document.head);
+  });
+
+  it.each([
+    ['offline', () => get(AppState).isOnline.set(false)],
+    ['with the library loaded', () => ((window as { google?: unknown }).google = { maps: {} })],
+  ])('%s: removes itself and inserts nothing', (_name, arrange) => {
+    arrange();
+    const page = mount();
+    expect(scripts()).toHaveLength(0);
+    expect(page.querySelector('scripty')).toBeNull();
+  });
+
+  it('an element that is not a lazy script stays and inserts nothing', () => {
+    const page = mount(false);
+    expect(scripts()).toHaveLength(0);
+    expect(page.querySelector('scripty')).not.toBeNull();
+  });
+});
