@@ -116,7 +116,7 @@ describe('Notifier', () => {
       await settleOverlays();
       const body = popup().querySelector('.popup-body')!;
       const [close] = buttons(popup());
-      expect(popup().querySelector('.popup-title img')?.getAttribute('src')).toBe('svg/sad-outline.svg');
+      expect(popup().querySelector('.popup-title img')?.getAttribute('src')).toBe('svg/sad.svg');
       expect(close.textContent?.trim()).toBe('Close');
       if (position) {
         expect([...body.querySelectorAll('.text-center p')].map((p) => p.textContent?.trim())).toEqual([

@@ -45,7 +45,7 @@ export function spotPictureSource(address: unknown): string | null {
   return WEB_VIEW_FILE.test(text) ? text : null;
 }
 
-const SAD_FACE = '<img src="svg/sad-outline.svg" alt="" />';
+const SAD_FACE = '<img src="svg/sad.svg" alt="" />';
 const POOR_GPS_SIGNAL = '<img class="popup-icon" src="svg/cellular-outline.svg" alt="" />';
 const noop = () => undefined;
 

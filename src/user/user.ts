@@ -8,6 +8,8 @@ import { Ajax } from '../common/ajax';
 import { safeJson } from '../common/redact';
 import { readJson } from '../common/json-record';
 import { DateTime } from '../../shell/number-helpers';
+import { Modals } from '../common/modals';
+import type { SuggestionsScope } from './suggestions/suggestions-page';
 
 export const USER_PROPERTIES = [
   'user_id', 'country_code', 'country_iso', 'country_name', 'phone_number', 'verification_code', 'thumb',
@@ -44,6 +46,7 @@ export class User {
   private readonly device = inject(DeviceFacts);
   private readonly secure = inject(SecureStore);
   private readonly ajax = inject(Ajax);
+  private readonly modals = inject(Modals);
 
   readonly properties: Readonly<Record<UserField, UserField>> = Object.fromEntries(USER_PROPERTIES.map((p) => [p, p])) as never;
 
@@ -157,6 +160,24 @@ export class User {
       PASSWORD: password,
     });
     return Promise.resolve(out);
+  }
+
+  /** The suggestion form; resolves when a suggestion was sent, rejects on Cancel. */
+  openSuggestionsModal(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const scope: SuggestionsScope = { submit: () => undefined, cancel: () => undefined };
+      const handle = this.modals.$newModal(() => import('./suggestions/suggestions-page').then((m) => m.SuggestionsPage), scope);
+      scope.submit = (text: string) => {
+        resolve('suggestions submitted successfully.');
+        this.ajax.getJSON('users/addsuggestion', { UserId: this.get('user_id'), Text: text });
+        handle.hide();
+      };
+      scope.cancel = () => {
+        reject();
+        handle.hide();
+      };
+      handle.then((page) => page.show());
+    });
   }
 
   login(): void {

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../user';
+import { OverlayStack } from '../../common/overlay-stack';
+import { buildSettings } from '../../../shell/settings';
+import { clearOverlays, provideOverlays, settleOverlays } from '../../common/testing/overlays';
+import { get, http, setupTestBed } from '../../../shell/testing/test-bed';
+
+describe('the suggestion form', () => {
+  beforeEach(() => {
+    setupTestBed({ providers: provideOverlays() });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    clearOverlays();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const form = () => document.querySelector('app-suggestions') as HTMLElement;
+  const submit = () => form().querySelector('ion-button.submit') as HTMLIonButtonElement;
+
+  it('sends the typed text once Submit is enabled, resolves and closes', async () => {
+    const user = get(User);
+    user.setId('12');
+    const result = user.openSuggestionsModal();
+    await settleOverlays(300);
+    expect(get(OverlayStack).size()).toBe(1);
+    expect(submit().disabled).toBe(true);
+    const field = form().querySelector('textarea')!;
+    expect(field.placeholder).toBe('Write your message here...');
+    field.value = 'More colours';
+    field.dispatchEvent(new Event('input'));
+    await settleOverlays();
+    expect(submit().disabled).toBe(false);
+    submit().click();
+    await expect(result).resolves.toBe('suggestions submitted successfully.');
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = http().expectOne((r) => r.url.startsWith(buildSettings.web_service_url + 'users/addsuggestion'));
+    expect(sent.request.urlWithParams).toContain('UserId=12&Text=More+colours');
+    await settleOverlays(300);
+    expect(get(OverlayStack).size()).toBe(0);
+  });
+
+  it('rejects on Cancel and sends nothing', async () => {
+    const result = get(User).openSuggestionsModal();
+    result.catch(() => undefined);
+    await settleOverlays(300);
+    (form().querySelector('ion-button.cancel') as HTMLElement).click();
+    await expect(result).rejects.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    http().expectNone((r) => r.url.includes('addsuggestion'));
+  });
+});

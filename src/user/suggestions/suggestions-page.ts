@@ -1,0 +1,38 @@
+import { Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ModalPage } from '../../common/modals';
+
+export interface SuggestionsScope {
+  submit(text: string): void;
+  cancel(): void;
+}
+
+/** The suggestion form: a text to send to the makers. */
+@Component({
+  selector: 'app-suggestions',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-button class="cancel" (click)="scope.cancel()">Cancel</ion-button></ion-buttons>
+        <ion-title>Suggestions</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="submit" [disabled]="!text()" (click)="scope.submit(text())">Submit</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <textarea #field class="suggestion-text" rows="8" placeholder="Write your message here..." (input)="text.set(field.value)"></textarea>
+    </ion-content>
+  `,
+  styles: `.suggestion-text { width: 100%; border: 0; font: inherit; resize: none; outline: none; }`,
+})
+export class SuggestionsPage {
+  protected readonly scope = inject(ModalPage).scope as SuggestionsScope;
+  protected readonly text = signal('');
+  private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
+
+  constructor() {
+    afterNextRender(() => this.field().nativeElement.focus());
+  }
+}
