@@ -2,26 +2,16 @@ import { describe, it, expect } from 'vitest';
 import type { TranslationTable } from './translation-table';
 import { en } from './en';
 import { es } from './es';
-import { ro } from './ro';
-import { fil } from './fil';
 import { ar } from './ar';
 import { zhHans } from './zh-hans';
 import { zhHant } from './zh-hant';
-import { pt } from './pt';
+import { TRANSLATION_TABLES } from './translate';
 import { placeTypeValues } from './place-types';
 
 type Named = [iso: string, table: TranslationTable];
 
-const translations: readonly Named[] = [
-  ['es', es],
-  ['ro', ro],
-  ['fil', fil],
-  ['ar', ar],
-  ['zh-Hans', zhHans],
-  ['zh-Hant', zhHant],
-  ['pt', pt],
-];
-const allTables: readonly Named[] = [['en', en], ...translations];
+const allTables: readonly Named[] = TRANSLATION_TABLES;
+const translations: readonly Named[] = allTables.filter(([iso]) => iso !== 'en');
 const latinScript = new Set(['es', 'ro', 'fil', 'pt']);
 
 /** Keys whose English text stands unchanged in every table. */

@@ -10,7 +10,7 @@ import { AppShell } from '../app-shell';
 import { AppVersion, DeviceFacts, DeviceInfo } from '../device-facts';
 import { AppCredentials, Credentials } from '../app-credentials';
 import { Keyboard } from '../keyboard';
-import { AnalyticsPlugin } from '../analytics-plugin';
+import { AnalyticsPlugin, LocalAnalyticsPlugin } from '../analytics-plugin';
 import { Dialogs } from '../dialogs';
 import { AppLauncher } from '../app-launcher';
 import { ThumbnailMaker } from '../thumbnail-maker';
@@ -288,27 +288,12 @@ export class FakeKeyboard extends Keyboard {
   }
 }
 
+/** The local analytics stand-in, with a switch for its presence. */
 @Injectable()
-export class FakeAnalyticsPlugin extends AnalyticsPlugin {
+export class FakeAnalyticsPlugin extends LocalAnalyticsPlugin {
   isPresent = true;
-  readonly views: string[] = [];
-  readonly events: [string, string][] = [];
-  trackingId = '';
-  userId = '';
-  present(): boolean {
+  override present(): boolean {
     return this.isPresent;
-  }
-  startTracker(trackingId: string): void {
-    this.trackingId = trackingId;
-  }
-  trackView(name: string): void {
-    this.views.push(name);
-  }
-  trackEvent(category: string, action: string): void {
-    this.events.push([category, action]);
-  }
-  setUserId(id: string): void {
-    this.userId = id;
   }
 }
 
