@@ -17,7 +17,8 @@ const tabChildren: Routes = [
   screen('verify-user', 'BACKUP'),
   screen('edit-profile', 'EDIT_PROFILE'),
   screen('about', 'ABOUT'),
-  screen('rariru', 'RARIRU', true),
+  // The tab shell has no place for the device list's view: its address shows nothing.
+  { path: 'rariru', loadComponent: () => import('../src/common/empty-view').then((m) => m.EmptyView), data: { stays: true } },
   screen('rariru-radar/:deviceImei', 'RADAR_TEXT'),
   screen('nearby/:value', 'NEARBY_PLACES_TEXT', true),
   screen('nearby-radar/:nearbyId', 'RADAR_TEXT'),
