@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../user';
+// Loaded before the tests so that opening the form waits on no module loading.
+import './suggestions-page';
 import { OverlayStack } from '../../common/overlay-stack';
 import { buildSettings } from '../../../shell/settings';
 import { clearOverlays, provideOverlays, settleOverlays } from '../../common/testing/overlays';
@@ -20,11 +22,16 @@ describe('the suggestion form', () => {
   const form = () => document.querySelector('app-suggestions') as HTMLElement;
   const submit = () => form().querySelector('ion-button.submit') as HTMLIonButtonElement;
 
+  async function opened(): Promise<void> {
+    for (let i = 0; i < 100 && !form()?.querySelector('textarea'); i++) await settleOverlays(20);
+    await settleOverlays(100);
+  }
+
   it('sends the typed text once Submit is enabled, resolves and closes', async () => {
     const user = get(User);
     user.setId('12');
     const result = user.openSuggestionsModal();
-    await settleOverlays(300);
+    await opened();
     expect(get(OverlayStack).size()).toBe(1);
     expect(submit().disabled).toBe(true);
     const field = form().querySelector('textarea')!;
@@ -45,7 +52,7 @@ describe('the suggestion form', () => {
   it('rejects on Cancel and sends nothing', async () => {
     const result = get(User).openSuggestionsModal();
     result.catch(() => undefined);
-    await settleOverlays(300);
+    await opened();
     (form().querySelector('ion-button.cancel') as HTMLElement).click();
     await expect(result).rejects.toBeUndefined();
     await vi.advanceTimersByTimeAsync(0);
