@@ -5,13 +5,13 @@ import './suggestions-page';
 import { OverlayStack } from '../../common/overlay-stack';
 import { buildSettings } from '../../../shell/settings';
 import { clearOverlays, provideOverlays, settleOverlays } from '../../common/testing/overlays';
-import { get, http, setupTestBed } from '../../../shell/testing/test-bed';
+import { get, http, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 
 describe('the suggestion form', () => {
   beforeEach(() => {
     setupTestBed({ providers: provideOverlays() });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.useFakeTimers();
+    useTimers();
   });
   afterEach(() => {
     clearOverlays();
@@ -23,7 +23,11 @@ describe('the suggestion form', () => {
   const submit = () => form().querySelector('ion-button.submit') as HTMLIonButtonElement;
 
   async function opened(): Promise<void> {
-    for (let i = 0; i < 100 && !form()?.querySelector('textarea'); i++) await settleOverlays(20);
+    // The page's module loads in real time; the overlay's own timers run on the fake clock.
+    for (let i = 0; i < 200 && !form()?.querySelector('textarea'); i++) {
+      await settle(2);
+      await settleOverlays(20);
+    }
     await settleOverlays(100);
   }
 
