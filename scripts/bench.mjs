@@ -21,7 +21,12 @@ for (const file of new Set(initial)) {
 }
 
 const port = 4400;
-const server = spawn('npx', ['tsx', 'dev-services/main.ts'], { cwd: root, env: { ...process.env, APP_PORT: String(port), STATE_FILE: '' }, stdio: 'ignore' });
+const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev-services/main.ts'], {
+  cwd: root,
+  env: { ...process.env, APP_PORT: String(port), STATE_FILE: '' },
+  stdio: 'ignore',
+  detached: true,
+});
 await new Promise((resolve) => setTimeout(resolve, 3000));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
 const times = [];
@@ -40,7 +45,8 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  // The stand-ins run in their own process group: stop all of it.
+  process.kill(-server.pid, 'SIGTERM');
 }
 times.sort((a, b) => a - b);
 console.log(`initial JavaScript: ${raw} bytes, ${gzip} bytes gzip (${(gzip / 1024).toFixed(1)} KB)`);
