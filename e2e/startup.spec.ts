@@ -55,3 +55,22 @@ test('with the web service unreachable the app still starts and routes', async (
   await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10000 });
   await expect(page.locator('app-tutorial')).toBeVisible();
 });
+
+test('the back button asks before leaving the home screen, and Cancel stays', async ({ page }) => {
+  await page.addInitScript((user) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('NV_USER_ID', user.user_id);
+    localStorage.setItem('user', JSON.stringify(user));
+  }, signedInUser);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 12000 });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  const dialog = page.locator('ion-alert.native-dialog');
+  await expect(dialog.getByText('Are you sure you want to exit?')).toBeVisible();
+  await expect(dialog.locator('.alert-title')).toHaveText('Vorevu');
+  await expect(dialog.locator('button')).toHaveText(['Cancel', 'Continue']);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/tab\/home$/);
+});

@@ -31,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ swipeBackEnabled: false, ...(android ? { animated: false, tabButtonLayout: 'icon-top' } : {}) }),
+    provideIonicAngular({ swipeBackEnabled: false, hardwareBackButton: true, ...(android ? { animated: false, tabButtonLayout: 'icon-top' } : {}) }),
     provideHttpClient(withFetch()),
     providePlatform(),
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
