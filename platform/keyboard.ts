@@ -7,8 +7,9 @@ export abstract class Keyboard {
   abstract setAccessoryBarVisible(visible: boolean): void;
   abstract setScroll(disabled: boolean): void;
   abstract hide(): void;
-  abstract onShow(handler: (height: number) => void): void;
-  abstract onHide(handler: () => void): void;
+  /** Each subscription answers the function that ends it. */
+  abstract onShow(handler: (height: number) => void): () => void;
+  abstract onHide(handler: () => void): () => void;
 }
 
 @Injectable()
@@ -25,11 +26,13 @@ export class CapacitorKeyboard extends Keyboard {
   hide(): void {
     void KeyboardPlugin.hide();
   }
-  onShow(handler: (height: number) => void): void {
-    void KeyboardPlugin.addListener('keyboardDidShow', (info) => handler(info.keyboardHeight));
+  onShow(handler: (height: number) => void): () => void {
+    const listener = KeyboardPlugin.addListener('keyboardDidShow', (info) => handler(info.keyboardHeight));
+    return () => void listener.then((l) => l.remove());
   }
-  onHide(handler: () => void): void {
-    void KeyboardPlugin.addListener('keyboardDidHide', () => handler());
+  onHide(handler: () => void): () => void {
+    const listener = KeyboardPlugin.addListener('keyboardDidHide', () => handler());
+    return () => void listener.then((l) => l.remove());
   }
 }
 
@@ -44,16 +47,17 @@ export class BrowserKeyboard extends Keyboard {
   hide(): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
   }
-  onShow(handler: (height: number) => void): void {
-    window.visualViewport?.addEventListener('resize', () => {
-      const covered = window.innerHeight - (window.visualViewport?.height ?? window.innerHeight);
-      if (covered > 100) handler(covered);
-    });
+  onShow(handler: (height: number) => void): () => void {
+    return this.onResize((covered) => covered > 100 && handler(covered));
   }
-  onHide(handler: () => void): void {
-    window.visualViewport?.addEventListener('resize', () => {
-      const covered = window.innerHeight - (window.visualViewport?.height ?? window.innerHeight);
-      if (covered <= 100) handler();
-    });
+  onHide(handler: () => void): () => void {
+    return this.onResize((covered) => covered <= 100 && handler());
+  }
+
+  /** Calls back with the height the keyboard covers whenever the visual viewport changes. */
+  private onResize(handler: (covered: number) => void): () => void {
+    const listener = () => handler(window.innerHeight - (window.visualViewport?.height ?? window.innerHeight));
+    window.visualViewport?.addEventListener('resize', listener);
+    return () => window.visualViewport?.removeEventListener('resize', listener);
   }
 }

@@ -5,8 +5,9 @@ import { Network as NetworkPlugin } from '@capacitor/network';
 export abstract class NetworkInfo {
   /** The connection type as the platform names it; "none" without a connection. */
   abstract connectionType(): string;
-  abstract onOnline(handler: () => void): void;
-  abstract onOffline(handler: () => void): void;
+  /** Each subscription answers the function that ends it. */
+  abstract onOnline(handler: () => void): () => void;
+  abstract onOffline(handler: () => void): () => void;
 }
 
 @Injectable()
@@ -16,11 +17,13 @@ export class BrowserNetworkInfo extends NetworkInfo {
     const connection = (navigator as Navigator & { connection?: { type?: string } }).connection;
     return connection?.type ?? 'unknown';
   }
-  onOnline(handler: () => void): void {
+  onOnline(handler: () => void): () => void {
     window.addEventListener('online', handler);
+    return () => window.removeEventListener('online', handler);
   }
-  onOffline(handler: () => void): void {
+  onOffline(handler: () => void): () => void {
     window.addEventListener('offline', handler);
+    return () => window.removeEventListener('offline', handler);
   }
 }
 
@@ -41,10 +44,19 @@ export class CapacitorNetworkInfo extends NetworkInfo {
   connectionType(): string {
     return this.type;
   }
-  onOnline(handler: () => void): void {
-    this.online.push(handler);
+  onOnline(handler: () => void): () => void {
+    return subscribe(this.online, handler);
   }
-  onOffline(handler: () => void): void {
-    this.offline.push(handler);
+  onOffline(handler: () => void): () => void {
+    return subscribe(this.offline, handler);
   }
+}
+
+/** Adds a handler to a list; the answer takes it out again. */
+export function subscribe<H>(list: H[], handler: H): () => void {
+  list.push(handler);
+  return () => {
+    const at = list.indexOf(handler);
+    if (at >= 0) list.splice(at, 1);
+  };
 }

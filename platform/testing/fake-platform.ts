@@ -5,7 +5,7 @@ import { KeyStore } from '../key-store';
 import { Database, DocumentDatabase } from '../document-database';
 import { LegacyDatabase } from '../legacy-database';
 import { SecureStore } from '../secure-store';
-import { NetworkInfo } from '../network-info';
+import { NetworkInfo, subscribe } from '../network-info';
 import { AppShell } from '../app-shell';
 import { AppVersion, DeviceFacts, DeviceInfo } from '../device-facts';
 import { AppCredentials, Credentials } from '../app-credentials';
@@ -131,11 +131,11 @@ export class FakeNetworkInfo extends NetworkInfo {
   connectionType(): string {
     return this.type;
   }
-  onOnline(handler: () => void): void {
-    this.online.push(handler);
+  onOnline(handler: () => void): () => void {
+    return subscribe(this.online, handler);
   }
-  onOffline(handler: () => void): void {
-    this.offline.push(handler);
+  onOffline(handler: () => void): () => void {
+    return subscribe(this.offline, handler);
   }
   goOnline(type = 'wifi'): void {
     this.type = type;
@@ -274,11 +274,15 @@ export class FakeKeyboard extends Keyboard {
   hide(): void {
     this.calls.push('hide');
   }
-  onShow(handler: (height: number) => void): void {
-    this.show.push(handler);
+  onShow(handler: (height: number) => void): () => void {
+    return subscribe(this.show, handler);
   }
-  onHide(handler: () => void): void {
-    this.hideHandlers.push(handler);
+  onHide(handler: () => void): () => void {
+    return subscribe(this.hideHandlers, handler);
+  }
+  /** Subscriptions now open. */
+  listeners(): number {
+    return this.show.length + this.hideHandlers.length;
   }
   fireShow(height: number): void {
     this.show.forEach((h) => h(height));

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, inject } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { Keyboard } from '../../../platform/keyboard';
 import { directiveTimers } from './directive-helpers';
 
@@ -15,11 +15,13 @@ export class AutoFocusPopup implements AfterViewInit {
   private readonly after = directiveTimers();
 
   constructor() {
-    inject(Keyboard).onHide(() =>
-      setTimeout(() => {
-        this.element.blur();
-        this.lower();
-      }, 200),
+    inject(DestroyRef).onDestroy(
+      inject(Keyboard).onHide(() =>
+        this.after(200, () => {
+          this.element.blur();
+          this.lower();
+        }),
+      ),
     );
   }
 

@@ -12,13 +12,9 @@ export class DisableIfOffline implements OnInit {
   private readonly after = directiveTimers();
 
   constructor() {
-    let alive = true;
     const destroy = inject(DestroyRef);
-    destroy.onDestroy(() => (alive = false));
     destroy.onDestroy(inject(EventBus).on('Networkonline', () => this.set(false)));
-    inject(NetworkInfo).onOffline(() => {
-      if (alive) this.set(true);
-    });
+    destroy.onDestroy(inject(NetworkInfo).onOffline(() => this.set(true)));
   }
 
   ngOnInit(): void {

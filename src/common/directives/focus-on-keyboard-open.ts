@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, inject } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { Keyboard } from '../../../platform/keyboard';
 import { directiveTimers } from './directive-helpers';
 
@@ -13,13 +13,15 @@ export class FocusOnKeyboardOpen implements AfterViewInit {
   private armed = false;
 
   constructor() {
-    inject(Keyboard).onShow(() => {
-      if (!this.armed) return;
-      setTimeout(() => {
-        this.element.focus();
-        this.disarm();
-      }, 100);
-    });
+    inject(DestroyRef).onDestroy(
+      inject(Keyboard).onShow(() => {
+        if (!this.armed) return;
+        this.after(100, () => {
+          this.element.focus();
+          this.disarm();
+        });
+      }),
+    );
   }
 
   ngAfterViewInit(): void {

@@ -148,4 +148,16 @@ describe('keyboard directives', () => {
       expect(document.activeElement).not.toBe(input);
     });
   });
+
+  it('end their keyboard subscriptions when their screen is destroyed', () => {
+    get(FakeDeviceFacts).platformName = 'ios';
+    const fixtures = [ResizeHost, PopupHost, FocusHost].map((host) => {
+      const fixture = TestBed.createComponent(host as new () => unknown);
+      fixture.detectChanges();
+      return fixture;
+    });
+    expect(keyboard.listeners()).toBe(5);
+    fixtures.forEach((fixture) => fixture.destroy());
+    expect(keyboard.listeners()).toBe(0);
+  });
 });

@@ -15,16 +15,14 @@ export class KeyboardResize {
   constructor() {
     if (inject(DeviceFacts).platform() !== 'ios') return;
     const keyboard = inject(Keyboard);
-    let alive = true;
-    inject(DestroyRef).onDestroy(() => (alive = false));
-    keyboard.onShow((height) => {
-      if (!alive) return;
-      this.element.style.bottom = `${height}px`;
-      const area = scrollAreaByHandle(this.keyboardResize());
-      if (area) scrollToBottom(area);
-    });
-    keyboard.onHide(() => {
-      if (alive) this.element.style.bottom = '';
-    });
+    const destroy = inject(DestroyRef);
+    destroy.onDestroy(
+      keyboard.onShow((height) => {
+        this.element.style.bottom = `${height}px`;
+        const area = scrollAreaByHandle(this.keyboardResize());
+        if (area) scrollToBottom(area);
+      }),
+    );
+    destroy.onDestroy(keyboard.onHide(() => (this.element.style.bottom = '')));
   }
 }

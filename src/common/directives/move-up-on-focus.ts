@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { Keyboard } from '../../../platform/keyboard';
 import { directiveTimers, scrollAreaOf, scrollToBottom } from './directive-helpers';
 
@@ -9,7 +9,7 @@ export class MoveUpOnFocus {
   private readonly after = directiveTimers();
 
   constructor() {
-    inject(Keyboard).onHide(() => this.element.blur());
+    inject(DestroyRef).onDestroy(inject(Keyboard).onHide(() => this.element.blur()));
   }
 
   protected focused(): void {
