@@ -1,12 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { resetService } from './service';
+import { resetService, seedKeyStore } from './service';
 
-const seedOpenedBefore = () => {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
-  localStorage.setItem('notFirstTime', 'true');
-  localStorage.setItem('checkPermission', 'true');
-};
+/** An app opened before, whose user already allowed positioning. */
+const openedBefore = { notFirstTime: 'true', checkPermission: 'true' };
 
 const stored = (key: string) => (page: import('@playwright/test').Page) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -18,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 test('tracks the browser position and stores each fix', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 48.8584, longitude: 2.2945, accuracy: 12 });
-  await page.addInitScript(seedOpenedBefore);
+  await seedKeyStore(page, openedBefore);
   await page.goto('/');
   await expect.poll(async () => (await stored('position')(page))?.coords?.latitude, { timeout: 10000 }).toBe(48.8584);
   const first = await stored('position')(page);
@@ -31,7 +27,7 @@ test('tracks the browser position and stores each fix', async ({ page, context }
 });
 
 test('with location refused no position is kept and the location notice shows', async ({ page }) => {
-  await page.addInitScript(seedOpenedBefore);
+  await seedKeyStore(page, openedBefore);
   await page.goto('/');
   await expect(page.getByText('Your GPS/Location services need to be turned on', { exact: false })).toBeVisible({ timeout: 10000 });
   expect(await stored('position')(page)).toBeNull();

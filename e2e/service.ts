@@ -1,4 +1,4 @@
-import { APIRequestContext } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 export const SERVICE = 'http://127.0.0.1:8787';
 
@@ -29,3 +29,15 @@ export const signedInUser = {
   is_verified: true,
   email: 'dana@example.test',
 };
+
+/** Puts entries into the key store before the app's first load (a reload keeps what the app made of them). */
+export async function seedKeyStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** The key store of a user who signed in earlier. */
+export const signedInEntries = { NV_USER_ID: signedInUser.user_id, user: JSON.stringify(signedInUser) };

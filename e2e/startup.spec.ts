@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetService, serviceLog, signedInUser, SERVICE } from './service';
+import { resetService, seedKeyStore, serviceLog, signedInEntries, SERVICE } from './service';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -20,12 +20,7 @@ test('an unknown address opens the start-up screen', async ({ page }) => {
 });
 
 test('a stored signed-in user lands on the home tab', async ({ page }) => {
-  await page.addInitScript((user) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('NV_USER_ID', user.user_id);
-    localStorage.setItem('user', JSON.stringify(user));
-  }, signedInUser);
+  await seedKeyStore(page, signedInEntries);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 12000 });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -57,12 +52,7 @@ test('with the web service unreachable the app still starts and routes', async (
 });
 
 test('the back button asks before leaving the home screen, and Cancel stays', async ({ page }) => {
-  await page.addInitScript((user) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('NV_USER_ID', user.user_id);
-    localStorage.setItem('user', JSON.stringify(user));
-  }, signedInUser);
+  await seedKeyStore(page, signedInEntries);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 12000 });
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { SecureStore } from '../../platform/secure-store';
+import { perUserName } from './json-record';
 
 /** Entries kept in protected storage instead of the key store. */
 const PROTECTED = new Set(['authToken']);
@@ -32,7 +33,7 @@ export class Configurer {
 
   /** The per-user name of an entry: the key followed by `NV_USER_ID`, or the bare key. */
   name(key: string): string {
-    return key + (this.keyStore.getItem('NV_USER_ID') ?? '');
+    return perUserName(this.keyStore, key);
   }
 
   set(key: string, value: unknown): void {

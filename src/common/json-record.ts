@@ -16,3 +16,8 @@ export function isSet(keyStore: KeyStore, key: string): boolean {
   const value = keyStore.getItem(key);
   return value !== null && value !== '';
 }
+
+/** The per-user name of a key-store entry: the key followed by `NV_USER_ID`, or the bare key. */
+export function perUserName(keyStore: KeyStore, key: string): string {
+  return key + (keyStore.getItem('NV_USER_ID') ?? '');
+}

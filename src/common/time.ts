@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
 import { KeyStore } from '../../platform/key-store';
+import { perUserName } from './json-record';
 
 /** The stored text form of a time: "Sat Dec 26 2026 09:50:56 GMT+0000". */
 export const TIME_TEXT_FORMAT = 'ddd MMM DD YYYY HH:mm:ss [GMT]ZZ';
@@ -11,7 +12,7 @@ export class Time {
   private readonly keyStore = inject(KeyStore);
 
   private name(key: string): string {
-    return key + (this.keyStore.getItem('NV_USER_ID') ?? '');
+    return perUserName(this.keyStore, key);
   }
 
   set(key: string, time: Dayjs | Date): void {

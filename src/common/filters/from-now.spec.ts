@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fromNow } from './from-now';
+import { useTokyoClock } from './testing-clock';
 
 describe('fromNow', () => {
-  const zone = process.env['TZ'];
-  // A zone far from UTC, so that reading the text as local time would show.
-  beforeAll(() => (process.env['TZ'] = 'Asia/Tokyo'));
-  afterAll(() => (zone === undefined ? delete process.env['TZ'] : (process.env['TZ'] = zone)));
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(Date.UTC(2024, 0, 15, 12, 0, 0));
-  });
-  afterEach(() => vi.useRealTimers());
+  useTokyoClock();
 
   it.each([
     ['2024-01-15 10:00:00', '2 hours ago'],

@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { timePassed } from './time-passed';
+import { useTokyoClock } from './testing-clock';
 
 describe('timePassed', () => {
-  const zone = process.env['TZ'];
-  // Now is 21:00 in Tokyo (UTC+9), 12:00 UTC.
-  beforeAll(() => (process.env['TZ'] = 'Asia/Tokyo'));
-  afterAll(() => (zone === undefined ? delete process.env['TZ'] : (process.env['TZ'] = zone)));
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(Date.UTC(2024, 0, 15, 12, 0, 0));
-  });
-  afterEach(() => vi.useRealTimers());
+  useTokyoClock();
 
   it.each([
     ['2024-01-15T19:00:00', '2 hours ago'],
