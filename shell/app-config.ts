@@ -5,7 +5,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { Capacitor } from '@capacitor/core';
 import { routes } from './routes';
 import { providePlatform } from '../platform/provide-platform';
-import { Logger } from '../src/common/logger';
+import { Logger } from '../src/common/web/logger';
 
 /** Every failure the framework catches is logged and reported, with where it arose as `cause`. */
 @Injectable()

@@ -1,10 +1,10 @@
 import { Injector } from '@angular/core';
 import { Startup } from './startup';
 import { App } from './app';
-import { AppLinks } from '../src/common/app-links';
+import { AppLinks } from '../src/common/links/app-links';
 import { AppShell } from '../platform/app-shell';
-import { LoadGoogleScript } from '../src/common/load-google-script';
-import { Compass } from '../src/common/compass';
+import { LoadGoogleScript } from '../src/common/position/load-google-script';
+import { Compass } from '../src/common/position/compass';
 
 /** The app's services, started once the first screen has painted. Links that came earlier are handed on. */
 export function boot(injector: Injector, earlyLinks: string[]): Promise<void> {

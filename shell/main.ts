@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app-component';
 import { appConfig } from './app-config';
-import { Logger } from '../src/common/logger';
+import { Logger } from '../src/common/web/logger';
 
 bootstrapApplication(AppComponent, appConfig)
   .then((ref) => {

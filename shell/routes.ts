@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-const placeholder = () => import('../src/common/screen-placeholder').then((m) => m.ScreenPlaceholder);
+const placeholder = () => import('../src/common/screens/screen-placeholder').then((m) => m.ScreenPlaceholder);
 
 /** Route data: `stays` marks screens kept when left; `title` names a screen not yet built. */
 function screen(path: string, title: string, stays = false) {
@@ -18,7 +18,7 @@ const tabChildren: Routes = [
   screen('edit-profile', 'EDIT_PROFILE'),
   screen('about', 'ABOUT'),
   // The tab shell has no place for the device list's view: its address shows nothing.
-  { path: 'rariru', loadComponent: () => import('../src/common/empty-view').then((m) => m.EmptyView), data: { stays: true } },
+  { path: 'rariru', loadComponent: () => import('../src/common/screens/empty-view').then((m) => m.EmptyView), data: { stays: true } },
   screen('rariru-radar/:deviceImei', 'RADAR_TEXT'),
   screen('nearby/:value', 'NEARBY_PLACES_TEXT', true),
   screen('nearby-radar/:nearbyId', 'RADAR_TEXT'),

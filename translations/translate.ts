@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
 import { KeyStore } from '../platform/key-store';
-import { readJson } from '../src/common/json-record';
+import { readJson } from '../platform/json-record';
 import { TranslationTable } from './translation-table';
 import { en } from './en';
 import { es } from './es';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { AppState } from '../../shell/app-state';
-import { Ajax } from '../common/ajax';
+import { AppState } from '../../shell/core/app-state';
+import { Ajax } from '../common/web/ajax';
 
 /** Notifications as the shell needs them now: loading the list and the badge count. */
 @Injectable({ providedIn: 'root' })

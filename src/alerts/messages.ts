@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { AppState } from '../../shell/app-state';
-import { Ajax } from '../common/ajax';
-import { Storage } from '../common/storage';
+import { AppState } from '../../shell/core/app-state';
+import { Ajax } from '../common/web/ajax';
+import { Storage } from '../common/storage/storage';
 
 /** The chat with the administrator as the shell needs it now: loading the messages and the unread count. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { Logger } from '../common/logger';
+import { Logger } from '../common/web/logger';
 
 /** Push registration; this machine has no push service, so registration only records the request. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '../common/storage';
+import { Storage } from '../common/storage/storage';
 
 export type DirectoryRecord = Record<string, any> & { id: string };
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { Logger } from '../common/logger';
+import { Logger } from '../common/web/logger';
 
 export const DEFAULT_FAVOURITE_TYPES = ['atm', 'cafe', 'gas_station', 'movie_theater', 'restaurant'];
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { AppState } from '../../shell/app-state';
-import { Ajax, ServerReply } from '../common/ajax';
+import { AppState } from '../../shell/core/app-state';
+import { Ajax, ServerReply } from '../common/web/ajax';
 import { User, isSignedIn } from '../user/user';
 
 /** The account service as the shell needs it now: refreshing the server's copy of the user. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
-import { readJson } from '../common/json-record';
+import { readJson } from '../../platform/json-record';
 
 export interface SettingsRecord {
   distance_unit: 'F' | 'M';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Logger } from '../common/logger';
+import { Logger } from '../common/web/logger';
 
 /** Places offered by the partner app; saved as quick spots once the spot store is complete. */
 @Injectable({ providedIn: 'root' })

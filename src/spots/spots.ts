@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { Storage } from '../common/storage';
-import { Ajax } from '../common/ajax';
-import { Logger } from '../common/logger';
+import { Storage } from '../common/storage/storage';
+import { Ajax } from '../common/web/ajax';
+import { Logger } from '../common/web/logger';
 
 export type SpotRecord = Record<string, any> & { id: string };
 

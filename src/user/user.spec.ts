@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User, countryForServer, isSignedIn } from './user';
-import { SessionStorage } from '../common/session-storage';
+import { SessionStorage } from '../common/storage/session-storage';
 import { FakeKeyStore, FakeSecureStore } from '../../platform/testing/fake-platform';
 import { get, settle, setupTestBed } from '../../shell/testing/test-bed';
 

@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
 import { SecureStore } from '../../platform/secure-store';
-import { SessionStorage } from '../common/session-storage';
-import { Logger } from '../common/logger';
-import { Ajax } from '../common/ajax';
-import { safeJson } from '../common/redact';
-import { readJson } from '../common/json-record';
-import { DateTime } from '../../shell/number-helpers';
-import { Modals } from '../common/modals';
+import { SessionStorage } from '../common/storage/session-storage';
+import { Logger } from '../common/web/logger';
+import { Ajax } from '../common/web/ajax';
+import { safeJson } from '../common/web/redact';
+import { readJson } from '../../platform/json-record';
+import { DateTime } from '../../shell/core/number-helpers';
+import { Modals } from '../common/overlays/modals';
 import type { SuggestionsScope } from './suggestions/suggestions-page';
 
 export const USER_PROPERTIES = [

@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, ElementRef, OnInit, inject } from '@angular/core';
 import { NetworkInfo } from '../../../platform/network-info';
-import { EventBus } from '../../../shell/event-bus';
-import { Network } from '../network';
+import { EventBus } from '../../../shell/core/event-bus';
+import { Network } from '../web/network';
 import { directiveTimers } from './directive-helpers';
 
 /** Disabled while the network is offline: checked on the next tick, then on the online and offline notices. */

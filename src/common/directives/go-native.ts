@@ -1,6 +1,6 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 import { AppShell } from '../../../platform/app-shell';
-import { Notifier } from '../notifier';
+import { Notifier } from '../overlays/notifier';
 
 export interface TransitionRequest {
   kind: 'slide' | 'flip' | 'fade' | 'drawer' | 'curl';

@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scripty } from './scripty';
-import { google_api } from '../../../shell/constants';
-import { AppState } from '../../../shell/app-state';
+import { google_api } from '../../../shell/core/constants';
+import { AppState } from '../../../shell/core/app-state';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
 
 @Component({

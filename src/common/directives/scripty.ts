@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { google_api } from '../../../shell/constants';
-import { Network } from '../network';
+import { google_api } from '../../../shell/core/constants';
+import { Network } from '../web/network';
 
 const LAZY_TYPE = 'text/javascript-lazy';
 

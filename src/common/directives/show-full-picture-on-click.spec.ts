@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictureModal, PictureScope, ShowFullPictureOnClick } from './show-full-picture-on-click';
-import { ModalPage } from '../modals';
-import { OverlayStack } from '../overlay-stack';
-import { homeMapDelegate, mapUpdatedDelegate } from '../delegate-registry';
+import { ModalPage } from '../overlays/modals';
+import { OverlayStack } from '../overlays/overlay-stack';
+import { homeMapDelegate, mapUpdatedDelegate } from '../helpers/delegate-registry';
 import { flush, get, setupTestBed } from '../../../shell/testing/test-bed';
 
 @Component({

@@ -1,7 +1,7 @@
 import { Component, Directive, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '../../../translations/translate';
-import { ModalPage, Modals } from '../modals';
+import { ModalPage, Modals } from '../overlays/modals';
 
 /** The data the picture modal works on. */
 export interface PictureScope {

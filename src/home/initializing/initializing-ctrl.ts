@@ -1,9 +1,9 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular';
 import { KeyStore } from '../../../platform/key-store';
-import { Storage } from '../../common/storage';
-import { Analytics } from '../../common/analytics';
-import { isSet } from '../../common/json-record';
+import { Storage } from '../../common/storage/storage';
+import { Analytics } from '../../common/device/analytics';
+import { isSet } from '../../../platform/json-record';
 import { User, isSignedIn } from '../../user/user';
 import { Registeration } from '../../registration/registeration';
 

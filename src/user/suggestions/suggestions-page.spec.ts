@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../user';
 // Loaded before the tests so that opening the form waits on no module loading.
 import './suggestions-page';
-import { OverlayStack } from '../../common/overlay-stack';
-import { buildSettings } from '../../../shell/settings';
-import { clearOverlays, provideOverlays, settleOverlays } from '../../common/testing/overlays';
+import { OverlayStack } from '../../common/overlays/overlay-stack';
+import { buildSettings } from '../../../shell/core/settings';
+import { clearOverlays, provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
 import { get, http, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 
 describe('the suggestion form', () => {

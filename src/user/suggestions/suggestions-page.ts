@@ -1,6 +1,6 @@
 import { Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { ModalPage } from '../../common/modals';
+import { ModalPage } from '../../common/overlays/modals';
 
 export interface SuggestionsScope {
   submit(text: string): void;

@@ -1,0 +1,140 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyStore } from '../../../platform/key-store';
+import { LegacyDatabase } from '../../../platform/legacy-database';
+import { DatabaseHandle } from './database-handle';
+import { readJson } from '../../../platform/json-record';
+import { Logger } from '../web/logger';
+import { safeJson } from '../web/redact';
+import { $asyncLoop } from '../helpers/async-loop';
+
+export const LEGACY_DATABASE_NAME = 'VorevuDB';
+
+/** Per-user documents, simple documents under the bare key, and the one-time upgrade. */
+@Injectable({ providedIn: 'root' })
+export class Storage {
+  private readonly keyStore = inject(KeyStore);
+  private readonly handle = inject(DatabaseHandle);
+  private readonly legacy = inject(LegacyDatabase);
+  private readonly logger = inject(Logger);
+  private readonly loop = inject($asyncLoop);
+  /** Ids whose last read failed for a reason other than a missing document. */
+  private readonly failedReads = new Set<string>();
+
+  init(): Promise<void> {
+    void this.handle.ensure();
+    return Promise.resolve();
+  }
+
+  /** The per-user id: the key followed by `NV_USER_ID`, else by the user record's `user_id`. */
+  private id(key: string): string {
+    const stored = this.keyStore.getItem('NV_USER_ID');
+    if (stored) return key + stored;
+    return key + (readJson<{ user_id?: unknown }>(this.keyStore, 'user')?.user_id ?? '');
+  }
+
+  async getItem<T = any>(key: string): Promise<T | null> {
+    const userId = readJson<{ user_id?: unknown }>(this.keyStore, 'user')?.user_id;
+    this.keyStore.setItem('NV_USER_ID', userId === undefined || userId === null ? '' : String(userId));
+    const id = this.id(key);
+    try {
+      const doc = await this.handle.get(id);
+      this.failedReads.delete(id);
+      return doc ? (doc.title as T) : null;
+    } catch {
+      this.failedReads.add(id);
+      return null;
+    }
+  }
+
+  /** Whether the last read of a per-user document failed (as opposed to finding none). */
+  lastReadFailed(key: string): boolean {
+    return this.failedReads.has(this.id(key));
+  }
+
+  async setItem(key: string, value: unknown): Promise<string> {
+    try {
+      return await this.handle.write(this.id(key), value);
+    } catch {
+      throw undefined;
+    }
+  }
+
+  async removeItem(key: string): Promise<string> {
+    try {
+      return await this.handle.remove(this.id(key));
+    } catch {
+      throw undefined;
+    }
+  }
+
+  async checkItem(key: string): Promise<boolean> {
+    try {
+      return (await this.handle.get(this.id(key))) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  async getAllkeys(): Promise<{ id: string; rev: string }[]> {
+    const all = await (await this.handle.db).allDocs();
+    return all.rows.map((row) => ({ id: row.id, rev: row.value.rev }));
+  }
+
+  /** Inserts a simple document; a key holding "undefined" is cut before it and `NV_USER_ID` appended. */
+  async simpleSetItemPouch(key: string, value: unknown): Promise<string> {
+    const at = key.indexOf('undefined');
+    const id = at >= 0 ? key.slice(0, at) + (this.keyStore.getItem('NV_USER_ID') ?? '') : key;
+    await this.handle.insert(id, value);
+    return 'inserted';
+  }
+
+  async simpleGetItemPouch<T = any>(key: string): Promise<T | null> {
+    try {
+      const doc = await this.handle.get(key);
+      return doc ? (doc.title as T) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async simpleRemoveItemPouch(key: string): Promise<string> {
+    return this.handle.remove(key);
+  }
+
+  localforageInit(): void {
+    this.legacy.config(LEGACY_DATABASE_NAME);
+  }
+
+  /** Moves every entry of the older database into simple documents, never overwriting one. */
+  async updatedb(): Promise<void> {
+    let keys: string[];
+    try {
+      keys = await this.legacy.keys();
+    } catch (error) {
+      this.logger.Info('updatedb: listing failed ' + safeJson(error));
+      throw error;
+    }
+    await new Promise<void>((done) => {
+      this.loop.for(
+        keys.length,
+        (loop) => {
+          const key = keys[loop.iteration()];
+          this.legacy
+            .getItem(key)
+            .then(
+              (value) =>
+                this.simpleSetItemPouch(key, value).then(
+                  () => void this.legacy.removeItem(key).catch(() => undefined),
+                  () => undefined,
+                ),
+              () => undefined,
+            )
+            .then(() => loop.next());
+        },
+        () => done(),
+      );
+    });
+    this.keyStore.setItem('dbUpgraded', 'true');
+    this.keyStore.setItem('dbUpgraded2', 'true');
+  }
+}
