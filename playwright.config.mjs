@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
 
+const appPort = process.env.E2E_APP_PORT ?? '4300';
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60000,
@@ -8,7 +10,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4300',
+    baseURL: `http://127.0.0.1:${appPort}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -20,9 +22,9 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx dev-services/main.ts',
-    url: 'http://127.0.0.1:4300/',
+    url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
-    env: { APP_PORT: '4300', STATE_FILE: '' },
+    env: { APP_PORT: appPort, STATE_FILE: '' },
     timeout: 60000,
   },
 });

@@ -1,6 +1,11 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { APIRequestContext, Page } from '@playwright/test';
 
-export const SERVICE = 'http://127.0.0.1:8787';
+const settingsFile = join('config', existsSync(join('config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
+
+/** The web service stand-in's origin, as the built app's settings name it. */
+export const SERVICE = new URL(JSON.parse(readFileSync(settingsFile, 'utf8')).web_service_url).origin;
 
 export interface LoggedRequest {
   method: string;
