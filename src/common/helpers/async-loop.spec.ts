@@ -55,4 +55,15 @@ describe('$asyncLoop and $defer', () => {
     expect(cancelled).not.toHaveBeenCalled();
     expect(a).toHaveBeenCalledTimes(2);
   });
+
+  it('then takes a progress callback beside the answer and failure callbacks', async () => {
+    const deferred = makeDeferred<string>(['onsuccess']);
+    const progress = vi.fn();
+    const answered = deferred.promise.then((value) => value + '!', undefined, progress);
+    deferred.notify('photo 1');
+    deferred.notify('photo 2');
+    deferred.resolve('done');
+    await expect(answered).resolves.toBe('done!');
+    expect(progress.mock.calls).toEqual([['photo 1'], ['photo 2']]);
+  });
 });

@@ -4,6 +4,12 @@ type Callback = (value: any) => void;
 
 /** A pending result with named hooks; each hook registers a callback and answers the same object. */
 export interface HookedPromise<T = any> extends PromiseLike<T> {
+  /** As a promise's `then`, with a third callback for each progress notification. */
+  then<R1 = T, R2 = never>(
+    onfulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
+    onrejected?: ((reason: any) => R2 | PromiseLike<R2>) | null,
+    onprogress?: ((value: any) => void) | null,
+  ): PromiseLike<R1 | R2>;
   ondone(callback: (value: T) => void): HookedPromise<T>;
   oncancel(callback: (reason: any) => void): HookedPromise<T>;
   [hook: string]: any;
@@ -37,7 +43,10 @@ export function makeDeferred<T>(hooks: string[] = []): Deferred<T> {
   const progress: Callback[] = [];
 
   const promise = {
-    then: native.then.bind(native),
+    then(onfulfilled?: Callback | null, onrejected?: Callback | null, onprogress?: Callback | null) {
+      if (typeof onprogress === 'function') progress.push(onprogress);
+      return native.then(onfulfilled, onrejected);
+    },
     ondone(callback: Callback) {
       native.then(callback, () => undefined);
       return promise;

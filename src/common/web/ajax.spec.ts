@@ -158,6 +158,27 @@ describe('Ajax', () => {
     expect(get(WebClient).timeout).toBe(60000);
   });
 
+  it('keeps each request\'s own time-out and token header while others are under way', async () => {
+    vi.useFakeTimers();
+    get(Configurer).set('authToken', 'T1');
+    const posted = ajax.post('Users/TestConnection');
+    posted.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    get(Configurer).set('authToken', 'T2');
+    const fetched = ajax.get('GpsTracker/GetDevices', { USER_ID: '7' });
+    await vi.advanceTimersByTimeAsync(0);
+    const post = http().expectOne(base + 'Users/TestConnection');
+    const getting = http().expectOne((r) => r.url.startsWith(base + 'GpsTracker/GetDevices'));
+    expect(post.request.headers.get(TOKEN_HEADER)).toBe('T1');
+    expect(getting.request.headers.get(TOKEN_HEADER)).toBe('T2');
+    // The post gives up after 60000 ms; the get, which has no time-out, is still waiting.
+    await vi.advanceTimersByTimeAsync(60000);
+    await expect(posted).rejects.toBeUndefined();
+    expect(getting.cancelled).toBe(false);
+    getting.flush({ status: 'ok', data: [] });
+    await expect(fetched).resolves.toEqual({ data: { status: 'ok', data: [] }, status: 200 });
+  });
+
   it('posts JSON for posttime and answers the whole response', async () => {
     const answer = ajax.posttime('Users/Update', { user: { USER_ID: '1' }, skip: undefined });
     const sent = await next('Users/Update');

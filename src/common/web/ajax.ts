@@ -6,7 +6,7 @@ import { Logger } from './logger';
 import { safeJson } from './redact';
 import { Configurer } from './configurer';
 import { Authorize } from './authorize';
-import { parseReply, WebClient, WebFailure } from './web-client';
+import { parseReply, RequestSettings, WebClient, WebFailure, WebReply } from './web-client';
 import { RequestHandle } from './request-handle';
 
 export const REQUEST_TIMEOUT = 60000;
@@ -36,10 +36,10 @@ export class Ajax {
   /** POST with form fields (or a text body); resolves with the reply, rejects without a value. */
   post<T = any>(path: string, fields?: FormFields | string | null): Promise<T> {
     return (async () => {
-      await this.prepare(REQUEST_TIMEOUT);
+      const settings = await this.prepare(REQUEST_TIMEOUT, true);
       this.logger.Info('Post Request: ' + path + ', data: ' + safeJson(fields));
       try {
-        const reply = parseReply(await this.client.postForm(this.url(path), fields), false) as T;
+        const reply = parseReply(await this.client.postForm(this.url(path), fields, settings), false) as T;
         this.logger.Info('Success: ' + path + ', Response: ' + safeJson(reply));
         return reply;
       } catch (failure) {
@@ -53,10 +53,10 @@ export class Ajax {
   getJSON<T = any>(path: string, fields?: FormFields | null): RequestHandle<T> {
     return new RequestHandle<T>(
       (async () => {
-        await this.prepare(REQUEST_TIMEOUT);
+        const settings = await this.prepare(REQUEST_TIMEOUT, true);
         this.logger.Info('Request: ' + path + ', data: ' + safeJson(fields));
         try {
-          const reply = parseReply(await this.client.getQuery(this.url(path), fields), true) as T;
+          const reply = parseReply(await this.client.getQuery(this.url(path), fields, settings), true) as T;
           this.logger.Info('Success: ' + path + ', Response: ' + safeJson(reply));
           return reply;
         } catch (failure) {
@@ -71,22 +71,22 @@ export class Ajax {
   /** POST with the fields as a JSON body (absent members left out). */
   posttime<T = any>(path: string, fields?: FormFields | null): Promise<FullResponse<T>> {
     return (async () => {
-      await this.prepare(undefined);
+      const settings = await this.prepare(REQUEST_TIMEOUT, false);
       this.logger.Info('Request: ' + path + ', data: ' + safeJson(fields));
-      return this.full<T>(path, this.client.postJson(this.url(path), fields ?? {}, REQUEST_TIMEOUT));
+      return this.full<T>(path, this.client.postJson(this.url(path), fields ?? {}, settings));
     })();
   }
 
   /** GET through the same client as `posttime`, without a time-out of its own. */
   get<T = any>(path: string, fields?: FormFields | null): Promise<FullResponse<T>> {
     return (async () => {
-      await this.prepare(undefined);
+      const settings = await this.prepare(undefined, false);
       this.logger.Info('Get Request: ' + path + ', data: ' + safeJson(fields));
-      return this.full<T>(path, this.client.getQuery(this.url(path), fields, undefined));
+      return this.full<T>(path, this.client.getQuery(this.url(path), fields, settings));
     })();
   }
 
-  private async full<T>(path: string, sent: Promise<import('./web-client').WebReply>): Promise<FullResponse<T>> {
+  private async full<T>(path: string, sent: Promise<WebReply>): Promise<FullResponse<T>> {
     try {
       const reply = await sent;
       const response = { data: parseReply(reply, false) as T, status: reply.status };
@@ -109,11 +109,15 @@ export class Ajax {
     return buildSettings.web_service_url + path;
   }
 
-  /** Sets the client's time-out (when given) and the token header as it stands now. */
-  private async prepare(timeout: number | undefined): Promise<void> {
+  /**
+   * This request's own time-out and token header, read now. They also become the client's
+   * defaults for the error report: the token always, the time-out when `shared` says so.
+   */
+  private async prepare(timeout: number | undefined, shared: boolean): Promise<RequestSettings> {
     const token = await this.token();
-    if (timeout !== undefined) this.client.timeout = timeout;
+    if (shared) this.client.timeout = timeout;
     this.client.token = token;
+    return { timeout, token };
   }
 
   private async token(): Promise<string | null> {

@@ -49,13 +49,16 @@ export class Authorize {
     }
     if (!credentials?.username || !credentials?.password) throw undefined;
     await delay(500);
+    // The limit stays the client's default for the error report; the token header is the current one.
     this.client.timeout = AUTHORIZE_TIMEOUT;
+    const settings = this.client.defaults();
     let reply: { status?: string; token?: string };
     try {
-      const answer = await this.client.postForm(buildSettings.web_service_url + 'Users/AuthenticateUser', {
-        login: credentials.username,
-        password: credentials.password,
-      });
+      const answer = await this.client.postForm(
+        buildSettings.web_service_url + 'Users/AuthenticateUser',
+        { login: credentials.username, password: credentials.password },
+        settings,
+      );
       reply = (parseReply(answer, true) ?? {}) as typeof reply;
     } catch (failure) {
       this.state.authorizedtoken.set(false);

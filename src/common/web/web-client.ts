@@ -24,9 +24,15 @@ export function isWebFailure(value: unknown): value is WebFailure {
   return !!value && typeof value === 'object' && 'kind' in value && 'statusText' in value;
 }
 
+/** What one request to the web service goes with: its time-out (none when undefined) and token header. */
+export interface RequestSettings {
+  timeout: number | undefined;
+  token: string | null;
+}
+
 /**
- * The form-encoding HTTP client. It keeps one current time-out and one current token header,
- * which each request to the web service takes as they stand when it is sent.
+ * The form-encoding HTTP client. It keeps the time-out and token header set last, which a request
+ * given no settings of its own (the error report) goes with; every other request carries its own.
  */
 @Injectable({ providedIn: 'root' })
 export class WebClient {
@@ -36,29 +42,29 @@ export class WebClient {
   /** The token header's value; null sends no header. */
   token: string | null = null;
 
-  postForm(url: string, fields?: FormFields | string | null): Promise<WebReply> {
-    const headers = this.defaultHeaders().set('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
-    return this.send('POST', url, encodeForm(fields), headers, this.timeout);
+  /** The time-out and token header as they stand now. */
+  defaults(): RequestSettings {
+    return { timeout: this.timeout, token: this.token };
   }
 
-  getQuery(url: string, fields?: FormFields | null, limit = this.timeout): Promise<WebReply> {
+  postForm(url: string, fields?: FormFields | string | null, settings = this.defaults()): Promise<WebReply> {
+    const headers = tokenHeaders(settings).set('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
+    return this.send('POST', url, encodeForm(fields), headers, settings.timeout);
+  }
+
+  getQuery(url: string, fields?: FormFields | null, settings = this.defaults()): Promise<WebReply> {
     const query = encodeForm(fields);
-    return this.send('GET', query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url, null, this.defaultHeaders(), limit);
+    return this.send('GET', query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url, null, tokenHeaders(settings), settings.timeout);
   }
 
-  postJson(url: string, body: unknown, limit?: number): Promise<WebReply> {
-    const headers = this.defaultHeaders().set('Content-Type', 'application/json');
-    return this.send('POST', url, JSON.stringify(body ?? {}), headers, limit);
+  postJson(url: string, body: unknown, settings = this.defaults()): Promise<WebReply> {
+    const headers = tokenHeaders(settings).set('Content-Type', 'application/json');
+    return this.send('POST', url, JSON.stringify(body ?? {}), headers, settings.timeout);
   }
 
   /** A request to a server other than the web service: never with the token header. */
   foreign(method: string, url: string, body: string | null, headers: Record<string, string>, limit?: number): Promise<WebReply> {
     return this.send(method, url, body, new HttpHeaders(headers), limit);
-  }
-
-  private defaultHeaders(): HttpHeaders {
-    const headers = new HttpHeaders();
-    return this.token ? headers.set(TOKEN_HEADER, this.token) : headers;
   }
 
   private async send(method: string, url: string, body: string | null, headers: HttpHeaders, limit?: number): Promise<WebReply> {
@@ -71,6 +77,11 @@ export class WebClient {
       throw toFailure(error);
     }
   }
+}
+
+function tokenHeaders(settings: RequestSettings): HttpHeaders {
+  const headers = new HttpHeaders();
+  return settings.token ? headers.set(TOKEN_HEADER, settings.token) : headers;
 }
 
 function toFailure(error: unknown): WebFailure {
