@@ -1,6 +1,8 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { redactForLog } from './log-redaction';
+import { BadRequest, decodePairs, flatRecord, FormRecord, nestForm, parseJson, parseTarget } from './request-parsing';
 
-/** A request as the stand-ins see it: fields in the order sent, nested form names decoded. */
+/** A request as the stand-ins see it: fields in the order sent, nested form names decoded, records without a prototype. */
 export interface ParsedRequest {
   method: string;
   path: string;
@@ -8,12 +10,13 @@ export interface ParsedRequest {
   /** Form or query pairs in the order they were sent. */
   pairs: [string, string][];
   /** Form fields with `name[inner]` turned into nested records and `name[]` into lists. */
-  form: Record<string, any>;
+  form: FormRecord;
   json: unknown;
   rawBody: string;
   headers: Record<string, string | string[] | undefined>;
 }
 
+/** A request in the log, with its secrets replaced by a marker. */
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -25,9 +28,18 @@ export interface RecordedRequest {
 
 export type Handler = (request: ParsedRequest, response: ServerResponse) => void | Promise<void>;
 
-export function sendJson(response: ServerResponse, value: unknown, status = 200): void {
+/** Largest body read; a longer one is answered 413 unread. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** Requests kept in the log, the latest ones. */
+export const LOG_LIMIT = 500;
+/** Routes for the tools of this machine only. */
+export const CONTROL_PREFIX = '/__control/';
+/** The header a control request carries; a page cannot send it to another origin without a preflight. */
+export const CONTROL_HEADER = 'x-vorevu-control';
+
+export function sendJson(response: ServerResponse, value: unknown, status = 200, headers: Record<string, string> = {}): void {
   const body = JSON.stringify(value);
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   response.end(body);
 }
 
@@ -36,102 +48,134 @@ export function sendText(response: ServerResponse, text: string, status = 200, t
   response.end(text);
 }
 
-function decodePairs(text: string): [string, string][] {
-  if (!text) return [];
-  return text.split('&').filter(Boolean).map((part) => {
-    const at = part.indexOf('=');
-    const decode = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
-    return at < 0 ? [decode(part), ''] : [decode(part.slice(0, at)), decode(part.slice(at + 1))];
+function setCors(incoming: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('Access-Control-Allow-Origin', incoming.headers.origin ?? '*');
+  response.setHeader('Access-Control-Allow-Headers', 'Content-Type, x-vorevu-header, Authorization');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  response.setHeader('Access-Control-Expose-Headers', 'Location');
+}
+
+/** Refuses a control request that did not come from a tool on this machine. */
+function checkControlCaller(incoming: IncomingMessage): void {
+  if (incoming.headers.origin !== undefined) throw new BadRequest('control routes do not answer web pages', 403);
+  if (incoming.headers[CONTROL_HEADER] !== '1') throw new BadRequest(`control routes need the ${CONTROL_HEADER} header`, 403);
+}
+
+function readBody(incoming: IncomingMessage): Promise<Buffer> {
+  if (Number(incoming.headers['content-length']) > MAX_BODY_BYTES) return Promise.reject(new BadRequest('body too large', 413));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) return void chunks.push(chunk);
+      incoming.off('data', onData);
+      incoming.pause();
+      reject(new BadRequest('body too large', 413));
+    };
+    incoming.on('data', onData);
+    incoming.once('end', () => resolve(Buffer.concat(chunks)));
+    incoming.once('error', reject);
   });
 }
 
-/** Turns `a[b][c]=v` and `a[]=v` pairs into nested records and lists. */
-export function nestForm(pairs: [string, string][]): Record<string, any> {
-  const out: Record<string, any> = {};
-  for (const [name, value] of pairs) {
-    const parts = name.replace(/\]/g, '').split('[');
-    let target: any = out;
-    parts.forEach((part, index) => {
-      const last = index === parts.length - 1;
-      if (last) {
-        if (part === '' && Array.isArray(target)) target.push(value);
-        else target[part] = value;
-        return;
-      }
-      const nextIsList = parts[index + 1] === '';
-      target[part] ??= nextIsList ? [] : {};
-      target = target[part];
-    });
-  }
-  return out;
-}
-
-/** A small HTTP server with exact routes, CORS for the app's pages, and a log of what it was asked. */
+/** A small HTTP server with exact routes, CORS for the app's pages, and a bounded, redacted log of what it was asked. */
 export class DevServer {
   private readonly routes = new Map<string, Handler>();
+  /** Methods per known path, for the 405 answer. */
+  private readonly methods = new Map<string, Set<string>>();
   readonly log: RecordedRequest[] = [];
   private server: Server | null = null;
 
+  /** Registers a handler; method "*" serves every method. */
   route(method: string, path: string, handler: Handler): void {
-    this.routes.set(`${method.toUpperCase()} ${path}`, handler);
+    const upper = method.toUpperCase();
+    this.routes.set(`${upper} ${path}`, handler);
+    this.methods.set(path, (this.methods.get(path) ?? new Set()).add(upper));
+  }
+
+  private record(entry: RecordedRequest): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
   private async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = new URL(incoming.url ?? '/', 'http://127.0.0.1');
-    response.setHeader('Access-Control-Allow-Origin', incoming.headers.origin ?? '*');
-    response.setHeader('Access-Control-Allow-Headers', 'Content-Type, x-vorevu-header, Authorization');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    response.setHeader('Access-Control-Expose-Headers', 'Location');
-    if (incoming.method === 'OPTIONS') {
+    const method = incoming.method ?? 'GET';
+    const url = parseTarget(incoming.url);
+    const control = url.pathname.startsWith(CONTROL_PREFIX);
+    if (control) checkControlCaller(incoming);
+    else setCors(incoming, response);
+    if (method === 'OPTIONS') {
       response.writeHead(204);
       response.end();
       return;
     }
-    const chunks: Buffer[] = [];
-    for await (const chunk of incoming) chunks.push(chunk as Buffer);
-    const rawBody = Buffer.concat(chunks).toString('utf8');
+    const rawBody = (await readBody(incoming)).toString('utf8');
     const type = String(incoming.headers['content-type'] ?? '');
     const queryPairs = decodePairs(url.search.slice(1));
     let pairs = queryPairs;
     let json: unknown;
-    if (type.includes('application/json')) {
-      try {
-        json = rawBody ? JSON.parse(rawBody) : {};
-      } catch {
-        json = undefined;
-      }
-    } else if (incoming.method === 'POST' && !type.includes('multipart')) {
-      pairs = decodePairs(rawBody);
-    }
+    if (type.includes('application/json')) json = parseJson(rawBody);
+    else if (method === 'POST' && !type.includes('multipart')) pairs = decodePairs(rawBody);
     const request: ParsedRequest = {
-      method: incoming.method ?? 'GET',
+      method,
       path: url.pathname,
-      query: Object.fromEntries(queryPairs),
+      query: flatRecord(queryPairs),
       pairs,
       form: nestForm(pairs),
       json,
       rawBody,
       headers: incoming.headers,
     };
-    this.log.push({ method: request.method, path: request.path, pairs, json, headers: incoming.headers, at: Date.now() });
-    const handler = this.routes.get(`${request.method} ${request.path}`) ?? this.routes.get(`* ${request.path}`);
-    if (!handler) {
-      sendJson(response, { status: 'error', message: 'not found' }, 404);
-      return;
+    if (!control) {
+      const kept = redactForLog({ pairs, fromQuery: pairs === queryPairs, json, headers: incoming.headers });
+      this.record({ method, path: request.path, ...kept, at: Date.now() });
     }
-    try {
-      await handler(request, response);
-    } catch (error) {
-      sendJson(response, { status: 'error', message: String(error) }, 500);
-    }
+    const handler = this.routes.get(`${method} ${request.path}`) ?? this.routes.get(`* ${request.path}`);
+    if (handler) return handler(request, response);
+    const allowed = this.methods.get(request.path);
+    if (allowed) sendJson(response, { status: 'error', message: 'method not allowed' }, 405, { Allow: [...allowed].join(', ') });
+    else sendJson(response, { status: 'error', message: 'not found' }, 404);
   }
 
+  /** Answers a refused request with its status and anything unexpected with 500; the server goes on. */
+  private fail(response: ServerResponse, error: unknown): void {
+    const status = error instanceof BadRequest ? error.status : 500;
+    if (status === 500) console.error('dev-services:', error);
+    if (response.headersSent) {
+      response.destroy();
+      return;
+    }
+    const message = error instanceof Error ? error.message : String(error);
+    // A body left unread is not drained: the connection closes after the answer.
+    sendJson(response, { status: 'error', message }, status, status === 413 ? { Connection: 'close' } : {});
+  }
+
+  /** The request callback: every request gets an answer and no request stops the process. */
+  readonly listener = (incoming: IncomingMessage, response: ServerResponse): void => {
+    try {
+      this.handle(incoming, response).catch((error) => this.fail(response, error));
+    } catch (error) {
+      this.fail(response, error);
+    }
+  };
+
   listen(port: number, host = '127.0.0.1'): Promise<void> {
-    this.server = createServer((req, res) => void this.handle(req, res));
+    this.server = createServer(this.listener);
     return new Promise((resolve) => this.server!.listen(port, host, () => resolve()));
   }
 
+  /** The port listened on (useful after listening on port 0). */
+  get port(): number {
+    const address = this.server?.address();
+    return typeof address === 'object' && address ? address.port : 0;
+  }
+
   close(): Promise<void> {
-    return new Promise((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    return new Promise((resolve) => {
+      if (!this.server) return resolve();
+      this.server.close(() => resolve());
+      this.server.closeAllConnections();
+    });
   }
 }

@@ -1,9 +1,10 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { registerControl } from './control';
 import { DevServer } from './dev-server';
-import { WebService } from './web-service';
-import { registerMapsService } from './maps-service';
+import { FAMILIES } from './families';
 import { serveApp } from './static-app';
+import { WebService } from './web-service';
 
 const root = join(import.meta.dirname, '..');
 const settingsPath = join(root, 'config', existsSync(join(root, 'config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
@@ -12,12 +13,16 @@ const servicePort = Number(new URL(settings.web_service_url).port || 8787);
 const appPort = Number(process.env['APP_PORT'] ?? 4200);
 
 const server = new DevServer();
-const service = new WebService(server, {
-  credentials: settings.app_credentials,
-  bucketHost: settings.photo_bucket_host,
-  statePath: process.env['STATE_FILE'] ?? join(import.meta.dirname, 'state.json'),
-});
-registerMapsService(server);
+const service = new WebService(
+  server,
+  {
+    credentials: settings.app_credentials,
+    bucketHost: settings.photo_bucket_host,
+    statePath: process.env['STATE_FILE'] ?? join(import.meta.dirname, 'state.json'),
+  },
+  FAMILIES,
+);
+registerControl(server, service);
 await server.listen(servicePort);
 console.log(`web service stand-in on http://127.0.0.1:${servicePort}${service.prefix}`);
 

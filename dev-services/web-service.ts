@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { ServerResponse } from 'node:http';
-import { DevServer, Handler, ParsedRequest, sendJson, sendText } from './dev-server';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { DevServer, Handler, ParsedRequest, sendJson } from './dev-server';
+import { ScriptedReplies, sendScripted, waitFor } from './scripted-replies';
 
 export interface WebServiceOptions {
   credentials: { username: string; password: string };
@@ -9,168 +8,75 @@ export interface WebServiceOptions {
   statePath?: string;
 }
 
-/** A scripted reply for the next calls of an endpoint. */
-export interface Script {
-  /** "ok" and the like answer normally; these replace the reply. */
-  reply?: unknown;
-  /** HTTP status to answer with (a failure when 400 or more). */
-  httpStatus?: number;
-  /** A body that is not JSON. */
-  rawText?: string;
-  /** Milliseconds before answering; "never" answers nothing. */
-  delay?: number | 'never';
-  /** How many calls the script serves (default 1). */
-  times?: number;
-}
+/** The stand-ins' state: each family keeps its own top-level members. */
+export type ServiceState = Record<string, any>;
 
-export interface ServiceState {
-  users: Record<string, Record<string, any>>;
-  nextUserId: number;
-  notifications: Record<string, unknown[]>;
-  chats: Record<string, unknown[]>;
-  errorReports: Record<string, string>[];
+/** One family of endpoints in a module of its own. */
+export interface Family {
+  /** The family's top-level state members with their starting values, fresh on every call. */
+  state?: () => ServiceState;
+  register(service: WebService): void;
 }
 
 const OPEN_ENDPOINTS = new Set(['Users/AuthenticateUser', 'Users/TestConnection', 'ErrorLog/AddError']);
 
-/** The app's web service on loopback: replies in its own format, state in memory. */
+/** The app's web service on loopback and the other stand-ins on its port: replies in their own formats, state in memory. */
 export class WebService {
   readonly prefix = '/v7/api/';
-  private readonly tokens = new Set<string>();
-  private readonly scripts = new Map<string, Script[]>();
-  state: ServiceState = { users: {}, nextUserId: 100, notifications: {}, chats: {}, errorReports: [] };
+  readonly tokens = new Set<string>();
+  readonly scripts = new ScriptedReplies([this.prefix]);
+  state: ServiceState;
 
-  constructor(private readonly server: DevServer, private readonly options: WebServiceOptions) {
+  constructor(readonly server: DevServer, readonly options: WebServiceOptions, private readonly families: readonly Family[]) {
+    this.state = this.freshState();
     if (options.statePath && existsSync(options.statePath)) {
       try {
-        this.state = { ...this.state, ...JSON.parse(readFileSync(options.statePath, 'utf8')) };
+        Object.assign(this.state, JSON.parse(readFileSync(options.statePath, 'utf8')));
       } catch {
         // start empty
       }
     }
-    this.registerEndpoints();
-    this.registerControl();
+    for (const family of families) family.register(this);
   }
 
-  /** Registers an endpoint of the web service, behind the token check and the scripted replies. */
+  private freshState(): ServiceState {
+    return Object.assign({}, ...this.families.map((family) => family.state?.() ?? {}));
+  }
+
+  /** Forgets the state, the tokens handed out and the queued scripts. */
+  reset(): void {
+    this.state = this.freshState();
+    this.tokens.clear();
+    this.scripts.clear();
+  }
+
+  /** Registers a route of this server behind the scripted replies; without a script the handler answers. */
+  route(method: string, path: string, handler: Handler): void {
+    const name = this.scripts.register(path);
+    this.server.route(method, path, async (request, response) => {
+      const script = this.scripts.take(name);
+      if (!(await waitFor(script))) return;
+      if (!sendScripted(response, script)) await handler(request, response);
+    });
+  }
+
+  /** Registers an endpoint of the web service: behind the token check and the scripted replies, answering JSON. */
   endpoint(method: string, path: string, handler: (request: ParsedRequest) => unknown | Promise<unknown>): void {
-    const wrapped: Handler = async (request, response) => {
-      const script = this.takeScript(path);
-      if (script?.delay === 'never') return;
-      if (script?.delay) await new Promise((r) => setTimeout(r, script.delay as number));
+    const name = this.scripts.register(this.prefix + path);
+    this.server.route(method, this.prefix + path, async (request, response) => {
+      const script = this.scripts.take(name);
+      if (!(await waitFor(script))) return;
       if (!OPEN_ENDPOINTS.has(path) && !this.tokens.has(String(request.headers['x-vorevu-header'] ?? ''))) {
-        sendJson(response, { status: 'error', message: 'unauthorized' }, 401);
-        return;
+        return sendJson(response, { status: 'error', message: 'unauthorized' }, 401);
       }
       if (request.headers['authorization']) {
-        sendJson(response, { status: 'error', message: 'unexpected credentials' }, 400);
-        return;
+        return sendJson(response, { status: 'error', message: 'unexpected credentials' }, 400);
       }
-      if (script) {
-        if (script.rawText !== undefined) return sendText(response, script.rawText, script.httpStatus ?? 200, 'text/html');
-        if (script.httpStatus && script.httpStatus >= 400) return sendJson(response, script.reply ?? { status: 'error' }, script.httpStatus);
-        if ('reply' in script) return sendJson(response, script.reply);
-      }
-      sendJson(response, await handler(request));
-    };
-    this.server.route(method, this.prefix + path, wrapped);
-  }
-
-  private takeScript(path: string): Script | undefined {
-    const list = this.scripts.get(path);
-    if (!list?.length) return undefined;
-    const script = list[0];
-    script.times = (script.times ?? 1) - 1;
-    if (script.times <= 0) list.shift();
-    return script;
+      if (!sendScripted(response, script)) sendJson(response, await handler(request));
+    });
   }
 
   save(): void {
     if (this.options.statePath) writeFileSync(this.options.statePath, JSON.stringify(this.state, null, 2));
   }
-
-  private registerControl(): void {
-    const control = (path: string, handler: (request: ParsedRequest, response: ServerResponse) => void) =>
-      this.server.route('*', '/__control/' + path, handler);
-    control('script', (request, response) => {
-      const { path, ...script } = (request.json ?? {}) as Script & { path: string };
-      const list = this.scripts.get(path) ?? [];
-      list.push(script);
-      this.scripts.set(path, list);
-      sendJson(response, { status: 'ok' });
-    });
-    control('log', (_request, response) => sendJson(response, this.server.log));
-    control('reset', (_request, response) => {
-      this.server.log.length = 0;
-      this.scripts.clear();
-      sendJson(response, { status: 'ok' });
-    });
-    control('save', (_request, response) => {
-      this.save();
-      sendJson(response, { status: 'ok' });
-    });
-    control('state', (_request, response) => sendJson(response, this.state));
-  }
-
-  private registerEndpoints(): void {
-    this.endpoint('POST', 'Users/TestConnection', () => ({ status: 'ok' }));
-    this.endpoint('POST', 'Users/AuthenticateUser', (request) => {
-      const { login, password } = request.form;
-      if (login !== this.options.credentials.username || password !== this.options.credentials.password) {
-        return { status: 'error', message: 'invalid credentials' };
-      }
-      const token = randomBytes(24).toString('hex');
-      this.tokens.add(token);
-      return { status: 'ok', token };
-    });
-    this.endpoint('GET', 'AWS/GetBucket', (request) => {
-      if (request.query['BucketName'] !== 'Vorevu') return { status: 'error' };
-      const expiration = new Date(Date.now() + 60 * 60 * 1000).toISOString();
-      const policy = { expiration, conditions: [{ bucket: 'vorevu-photos' }, { acl: 'public-read' }, ['starts-with', '$key', '']] };
-      return {
-        status: 'ok',
-        data: {
-          Bucket: 'vorevu-photos',
-          Key: 'LOCALACCESSKEY',
-          Base64Policy: Buffer.from(JSON.stringify(policy)).toString('base64'),
-          Signature: randomBytes(20).toString('base64'),
-        },
-      };
-    });
-    this.endpoint('POST', 'ErrorLog/AddError', (request) => {
-      this.state.errorReports.push(Object.fromEntries(request.pairs));
-      return { status: 'ok' };
-    });
-    this.endpoint('POST', 'Users/UpdateUserDetails', (request) => {
-      const id = String(request.form['USER_ID'] ?? '');
-      const user = this.state.users[id];
-      if (!user) return { status: 'error', message: 'no such user' };
-      Object.assign(user, withoutSecrets(request.form));
-      return { status: 'ok', data: { ...publicUser(user) } };
-    });
-    this.endpoint('POST', 'Users/Logout', () => ({ status: 'ok' }));
-    this.endpoint('POST', 'users/updateuser', () => ({ status: 'ok' }));
-    this.endpoint('POST', 'users/getdata', () => ({ status: 'ok', data: {} }));
-    this.endpoint('POST', 'Users/Update', () => ({ status: 'ok' }));
-    this.endpoint('GET', 'users/addsuggestion', () => ({ status: 'ok' }));
-    this.endpoint('GET', 'Notifications/GetLightNotifications', (request) => ({
-      status: 'ok',
-      data: this.state.notifications[String(request.query['USER_ID'])] ?? [],
-    }));
-    this.endpoint('GET', 'Communication/GetUserChat', (request) => ({
-      status: 'ok',
-      data: this.state.chats[String(request.query['USER_ID'])] ?? [],
-    }));
-    this.endpoint('POST', 'Spots/DeleteList', () => true);
-  }
-}
-
-function withoutSecrets(form: Record<string, any>): Record<string, any> {
-  const { PASSWORD: _p, ...rest } = form;
-  return rest;
-}
-
-function publicUser(user: Record<string, any>): Record<string, any> {
-  const { PASSWORD: _p, password: _q, ...rest } = user;
-  return rest;
 }

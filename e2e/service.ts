@@ -4,8 +4,14 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 const settingsFile = join('config', existsSync(join('config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
 
+/** The settings the app was built with. */
+export const SETTINGS = JSON.parse(readFileSync(settingsFile, 'utf8'));
+
 /** The web service stand-in's origin, as the built app's settings name it. */
-export const SERVICE = new URL(JSON.parse(readFileSync(settingsFile, 'utf8')).web_service_url).origin;
+export const SERVICE = new URL(SETTINGS.web_service_url).origin;
+
+/** Control routes answer only tools on this machine that send this header (and no `Origin`). */
+export const CONTROL_HEADERS = { 'X-Vorevu-Control': '1' };
 
 export interface LoggedRequest {
   method: string;
@@ -14,12 +20,38 @@ export interface LoggedRequest {
   headers: Record<string, string | undefined>;
 }
 
-export async function resetService(request: APIRequestContext): Promise<void> {
-  await request.post(`${SERVICE}/__control/reset`);
+async function control(request: APIRequestContext, method: 'GET' | 'POST', route: string, data?: unknown): Promise<unknown> {
+  const answer = await request.fetch(`${SERVICE}/__control/${route}`, { method, headers: CONTROL_HEADERS, data });
+  if (!answer.ok()) throw new Error(`control ${route}: ${answer.status()} ${await answer.text()}`);
+  return answer.json();
 }
 
+/** Forgets the stand-ins' state, tokens, scripts and log. */
+export async function resetService(request: APIRequestContext): Promise<void> {
+  await control(request, 'POST', 'reset');
+}
+
+/** The latest requests the stand-ins were asked, secrets replaced by "[redacted]". */
 export async function serviceLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await request.get(`${SERVICE}/__control/log`)).json();
+  return (await control(request, 'GET', 'log')) as LoggedRequest[];
+}
+
+export async function serviceState(request: APIRequestContext): Promise<Record<string, any>> {
+  return (await control(request, 'GET', 'state')) as Record<string, any>;
+}
+
+/** A canned answer for the next calls of a route, named as "Users/AuthenticateUser" or "maps/api/geocode/json". */
+export interface Script {
+  path: string;
+  reply?: unknown;
+  httpStatus?: number;
+  rawText?: string;
+  delay?: number | 'never';
+  times?: number;
+}
+
+export async function scriptReply(request: APIRequestContext, script: Script): Promise<void> {
+  await control(request, 'POST', 'script', script);
 }
 
 /** A user who signed in earlier, as the key store keeps it. */
