@@ -1,15 +1,9 @@
-import type { TranslationTable } from './translation-table';
+import { TranslationTable, rightToLeftTable } from './translation-table';
 
-// Arabic texts are laid out inside left-to-right screens. A text that stands
-// alone in a page, popup, markup binding or the loading overlay stores its
-// closing full stop or exclamation mark first, so that the mark shows at the
-// left end of the Arabic run. Texts for native dialogs, the camera overlay and
-// share messages (whose direction the phone takes from the first letter),
-// texts that the page joins with other text on one line, and the texts of the
-// right-to-left views keep ordinary Arabic punctuation; the latter begin with
-// a right-to-left mark. The question mark ؟ is itself right-to-left and always
-// stands at the end.
-export const ar: TranslationTable = {
+// Texts in logical order with ordinary Arabic punctuation; each is given its
+// right-to-left direction here, so that it reads right to left wherever it
+// shows, the left-to-right screens included.
+export const ar: TranslationTable = rightToLeftTable({
   // Tutorial slides and sign-in choices
   OR: 'أو',
   LOG_IN_WITH_FACEBOOK_TEXT: 'تسجيل الدخول عبر فيسبوك',
@@ -25,7 +19,7 @@ export const ar: TranslationTable = {
   RARIRU: 'Rariru',
 
   // Common buttons and words
-  GET_HERE_TEXT: '!أوصلني إلى هنا',
+  GET_HERE_TEXT: 'أوصلني إلى هنا!',
   BROADCAST_TEXT: 'مشاركة',
   SAVE_TEXT: 'حفظ',
   CANCEL: 'إلغاء',
@@ -48,24 +42,24 @@ export const ar: TranslationTable = {
   // Network messages, loading overlay and leaving the app
   MSG_NETWORK_NOT_AVAILABLE: 'الشبكة غير متاحة. يُرجى المحاولة مرة أخرى لاحقًا!',
   MSG_NETWORK_WEAK: 'اتصالك بالشبكة الخلوية أو بشبكة Wi-Fi ضعيف جدًا. يُرجى الانتقال إلى منطقة ذات إشارة أقوى ثم المحاولة مرة أخرى.',
-  PLEASE_WAIT: '..يُرجى الانتظار',
+  PLEASE_WAIT: 'يُرجى الانتظار..',
   EXIT_CONFIRMATION_TEXT: 'هل أنت متأكد أنك تريد الخروج؟',
 
   // GPS texts
   LATITUDE_TEXT: 'خط العرض',
   LONGITUDE_TEXT: 'خط الطول',
   ACCURACY_TEXT: 'الدقة',
-  DISABLED_GPS_TEXT: '\u200Fيجب تشغيل خدمات GPS/الموقع لكي يعمل الرادار وتتمكن من العثور على مواقعك المحفوظة.\n\nانتقل إلى الإعدادات > الخصوصية > خدمات الموقع > Vorevu > تفعيل خدمات الموقع',
+  DISABLED_GPS_TEXT: 'يجب تشغيل خدمات GPS/الموقع لكي يعمل الرادار وتتمكن من العثور على مواقعك المحفوظة.\n\nانتقل إلى الإعدادات > الخصوصية > خدمات الموقع > Vorevu > تفعيل خدمات الموقع',
   YOU_CAN_SEE_IT_TEXT: 'يمكنك رؤيته',
   LOCATION_SERVICE_DISABLED_TEXT: 'خدمات الموقع معطّلة',
-  MSG_GPS_WEAK: '.قوة إشارة GPS لديك ضعيفة جدًا',
-  MSG_GPS_WEAK_TEXT: '.يُرجى الانتقال إلى منطقة يظهر لك فيها شريطان على الأقل في مؤشر حالة GPS',
-  MSG_SORRY: '!نأسف لذلك',
+  MSG_GPS_WEAK: 'قوة إشارة GPS لديك ضعيفة جدًا.',
+  MSG_GPS_WEAK_TEXT: 'يُرجى الانتقال إلى منطقة يظهر لك فيها شريطان على الأقل في مؤشر حالة GPS.',
+  MSG_SORRY: 'نأسف لذلك!',
   GPS_STATUS: 'حالة GPS',
-  DISABLED_GPS_TEXT_ANDROID: '.يجب تشغيل خدمات GPS/الموقع لكي يعمل الرادار وتتمكن من العثور على مواقعك المحفوظة',
+  DISABLED_GPS_TEXT_ANDROID: 'يجب تشغيل خدمات GPS/الموقع لكي يعمل الرادار وتتمكن من العثور على مواقعك المحفوظة.',
   LOCATION_UPDATING: 'يُرجى الانتظار. يجري تحديث موقعك..',
-  NO_MAP_SERVICE_1: '.لا تتوفر خدمة خلوية أو إشارة Wi-Fi لفتح الخرائط',
-  NO_MAP_SERVICE_2: '.ومع ذلك، لا يزال بإمكانك معرفة اتجاه موقعك والمسافة إليه باستخدام الرادار. ما عليك سوى السير نحو النقطة الوامضة',
+  NO_MAP_SERVICE_1: 'لا تتوفر خدمة خلوية أو إشارة Wi-Fi لفتح الخرائط.',
+  NO_MAP_SERVICE_2: 'ومع ذلك، لا يزال بإمكانك معرفة اتجاه موقعك والمسافة إليه باستخدام الرادار. ما عليك سوى السير نحو النقطة الوامضة.',
   GPS: 'GPS',
 
   // Spots, directories, sharing and backup
@@ -73,11 +67,11 @@ export const ar: TranslationTable = {
   CONFIRM_DELETE_SPOT_TEXT: 'هل أنت متأكد أنك تريد حذف هذا الموقع؟',
   SPOTS_EXISTS_TEXT: 'الموقع موجود بالفعل!',
   NEARBY_PLACE_SAVED_TO_SPOTS_TEXT: 'تم حفظ المكان القريب في دليل {directory}.',
-  MSG_GENERATING_SHARE_PHOTO: '.يُرجى الانتظار بينما ننشئ رابط صورة لمشاركته مع أصدقائك',
-  BACKUP_DOBACKUP_TEXT: '\u200Fاحفظ نسخة احتياطية من مواقعك في سحابة Vorevu، فإذا فقدت هاتفك أو انتقلت إلى هاتف آخر تبقى مواقعك في أمان.',
+  MSG_GENERATING_SHARE_PHOTO: 'يُرجى الانتظار بينما ننشئ رابط صورة لمشاركته مع أصدقائك.',
+  BACKUP_DOBACKUP_TEXT: 'احفظ نسخة احتياطية من مواقعك في سحابة Vorevu، فإذا فقدت هاتفك أو انتقلت إلى هاتف آخر تبقى مواقعك في أمان.',
   LEVEL_TEXT: 'الطابق:',
   NEARBY_DIRECTORY_SAVE_TEXT: 'تم حفظ {directory} في الأدلة.',
-  IMPORT_PHOTO_TEXT: '...استيراد المواقع من الصور',
+  IMPORT_PHOTO_TEXT: 'استيراد المواقع من الصور...',
   CREATING_QUICK_SPOT_TEXT: 'جارٍ إنشاء موقع سريع',
 
   // List views and sort orders
@@ -106,7 +100,7 @@ export const ar: TranslationTable = {
   EMAIL_TEXT: 'البريد الإلكتروني',
   PASSWORD_TEXT: 'كلمة المرور',
   SIGN_UP_TEXT: 'إنشاء حساب',
-  SIGN_UP_ALREADY_REGISTERED_ERROR_TEXT: '.يبدو أنك مسجَّل بالفعل بعنوان البريد الإلكتروني هذا',
+  SIGN_UP_ALREADY_REGISTERED_ERROR_TEXT: 'يبدو أنك مسجَّل بالفعل بعنوان البريد الإلكتروني هذا.',
   LOGIN: 'تسجيل الدخول',
   DONT_HAVE_AN_ACCOUNT_TEXT: 'ليس لديك حساب؟',
   FORGOT_PASSWORD_TEXT: 'نسيت كلمة المرور؟',
@@ -117,7 +111,7 @@ export const ar: TranslationTable = {
   ENTER_NAME_TEXT: 'يُرجى إدخال الاسم',
   SIGN_IN_TEXT_ONE: 'تسجيل الدخول',
   EMAIL_SIGNUP_TEXT: 'أدخل البريد الإلكتروني',
-  CHOOSE_PASSWORD_TEXT: '.اختر كلمة المرور',
+  CHOOSE_PASSWORD_TEXT: 'اختر كلمة المرور.',
   ALREADY_HAVE_ACCOUNT_TEXT: 'لديك حساب بالفعل؟',
 
   // Facebook sign-in
@@ -128,7 +122,7 @@ export const ar: TranslationTable = {
   RESEND_CODE_TEXT: 'إعادة إرسال الرمز',
   RESEND_CODE_TIMER_TEXT: 'إعادة إرسال الرمز خلال',
   SENT_EMAIL_TEXT_ONE: 'لقد أرسلنا إليك رمز التحقق على العنوان',
-  SENT_EMAIL_TEXT_TWO: '.يُرجى إدخال رمز التحقق لتفعيل حسابك',
+  SENT_EMAIL_TEXT_TWO: 'يُرجى إدخال رمز التحقق لتفعيل حسابك.',
   SIGN_IN_TEXT_TWO: 'باستخدام عنوان بريد إلكتروني مختلف!',
 
   // Settings screen
@@ -150,8 +144,8 @@ export const ar: TranslationTable = {
   // Radar settings
   SHOW_DISTANCE_TEXT: 'عرض المسافة بوحدة',
   RADAR_RANGE_TEXT: 'نطاق الرادار',
-  METERS: 'أمتار',
-  FEET: 'أقدام',
+  METERS: 'متر',
+  FEET: 'قدم',
 
   // About screen
   APP_VERSION_TEXT: 'إصدار التطبيق',
@@ -161,11 +155,11 @@ export const ar: TranslationTable = {
 
   // Suggestions and contact forms
   SUGGESTION_TEXT: 'الاقتراحات',
-  SUGGESTION_PLACEHOLDER_TEXT: '...اكتب رسالتك هنا',
-  SUGGESTION_PROGRESS_TEXT: '...جارٍ إرسال اقتراحك',
+  SUGGESTION_PLACEHOLDER_TEXT: 'اكتب رسالتك هنا...',
+  SUGGESTION_PROGRESS_TEXT: 'جارٍ إرسال اقتراحك...',
   SUGGESTION_SUCCESS_TEXT: 'شكرًا لك على إرسال اقتراحك.',
   SUGGESTION_ERROR_TEXT: 'حدث خطأ ما، يُرجى المحاولة مرة أخرى لاحقًا.',
-  ENTER_EMAIL_TEXT: '..يُرجى إدخال بريدك الإلكتروني',
+  ENTER_EMAIL_TEXT: 'يُرجى إدخال بريدك الإلكتروني..',
   THANKYOU_TEXT: 'شكرًا لك!',
 
   // Language chooser
@@ -180,40 +174,40 @@ export const ar: TranslationTable = {
   MSG_VERIFICATION_CODE_REQUIRED: 'رمز التحقق مطلوب',
   MSG_CODE_SENT: 'تم إرسال رمز التحقق',
   MSG_CODE_ATTEMPTS_EXCEEDED: 'لقد تجاوزت عدد محاولات إعادة الإرسال. ستتمكن من إعادة الإرسال بعد {0} ساعات. إذا كان لديك رمز تحقق بالفعل، يمكنك التحقق بالضغط على متابعة.',
-  REQUIRED_TEXT: '.اسمك الأول مطلوب حتى يتعرّف عليك أصدقاؤك عندما تشارك موقعًا معهم',
+  REQUIRED_TEXT: 'اسمك الأول مطلوب حتى يتعرّف عليك أصدقاؤك عندما تشارك موقعًا معهم.',
   CELL_NO_TEXT: 'أدخل رقمك',
-  VERIFICATION_INFO_TEXT: '.نحتاج إلى أن نرسل إليك رسالة نصية تتضمن رمز تحقق للتأكد من رقم هاتفك',
+  VERIFICATION_INFO_TEXT: 'نحتاج إلى أن نرسل إليك رسالة نصية تتضمن رمز تحقق للتأكد من رقم هاتفك.',
   SELECT_COUNTRY_TEXT: 'اختر الدولة',
   ENTER_CODE_TEXT: 'أدخل الرمز',
   VERIFICATION_TEXT_ONE: 'سنرسل إليك رسالة SMS على الرقم',
   VERIFICATION_TEXT_TWO: 'يُرجى إدخال رمز التحقق لإكمال التسجيل.',
-  BACKUP_REGISTER_TEXT: '.يجب عليك التسجيل برقم هاتفك لإجراء النسخ الاحتياطي',
+  BACKUP_REGISTER_TEXT: 'يجب عليك التسجيل برقم هاتفك لإجراء النسخ الاحتياطي.',
 
   // Facebook friends list
   FRIENDS_ON_VOREVU_TEXT: 'الأصدقاء على Vorevu',
   NO_FRIENDS_TEXT: 'لم يتم العثور على أصدقاء على Vorevu',
 
   // Old-spots download screen
-  SYNC_SPOTS_WAIT: '.يُرجى الانتظار بينما نزامن مواقعك',
+  SYNC_SPOTS_WAIT: 'يُرجى الانتظار بينما نزامن مواقعك.',
   DOWNLOADING_SPOTS: 'جارٍ تنزيل المواقع',
   OF: 'من',
 
   // Tutorial slides
-  WELCOME_TO_VOREVU: '!مرحبًا بك في Vorevu',
-  QUICK_TUTORIAL_TEXT: '.شرح سريع لمساعدتك على البدء',
+  WELCOME_TO_VOREVU: 'مرحبًا بك في Vorevu!',
+  QUICK_TUTORIAL_TEXT: 'شرح سريع لمساعدتك على البدء.',
   TUTORIAL_HEADER_1: 'شبكة حية ثلاثية الأبعاد',
   TUTORIAL_HEADER_2: 'احفظ هذا الموقع',
-  TUTORIAL_HEADER_3: '...شارك موقعك مع صديق',
+  TUTORIAL_HEADER_3: 'شارك موقعك مع صديق...',
   TUTORIAL_HEADER_4: 'Rariru',
   TUTORIAL_SCREEN_ONE: 'شبكة حية ثلاثية الأبعاد ترشدك سيرًا إلى المواقع المحفوظة، أو إلى أصدقائك وسط الزحام، أو إلى الأنشطة التجارية القريبة',
-  TUTORIAL_SCREEN_TWO: '.احفظ موقعًا لتعود إليه لاحقًا، حتى لو لم تتوفر خرائط أو خدمة خلوية',
-  TUTORIAL_SCREEN_THREE: '.شارك موقعك مع صديق...  التقِ بأصدقائك باستخدام Vorevu.  سنرشدك سيرًا إلى موقعهم أو نرشدهم إلى مكانك بالضبط',
-  TUTORIAL_SCREEN_FOUR: '\u200Fاضغط هنا لعرض موقع أجهزة التتبع الخاصة بك أو لطلب أجهزة جديدة.',
-  TUTORIAL_SCREEN_FIVE: '.ابحث عن أي نشاط تجاري قريب وسنرشدك سيرًا حتى بابه الأمامي',
-  ENJOY: '!استمتع',
+  TUTORIAL_SCREEN_TWO: 'احفظ موقعًا لتعود إليه لاحقًا، حتى لو لم تتوفر خرائط أو خدمة خلوية.',
+  TUTORIAL_SCREEN_THREE: 'شارك موقعك مع صديق...  التقِ بأصدقائك باستخدام Vorevu.  سنرشدك سيرًا إلى موقعهم أو نرشدهم إلى مكانك بالضبط.',
+  TUTORIAL_SCREEN_FOUR: 'اضغط هنا لعرض موقع أجهزة التتبع الخاصة بك أو لطلب أجهزة جديدة.',
+  TUTORIAL_SCREEN_FIVE: 'ابحث عن أي نشاط تجاري قريب وسنرشدك سيرًا حتى بابه الأمامي.',
+  ENJOY: 'استمتع!',
 
   // Tab bar and action menu
-  REQUEST_LOCATION_TEXT: '...طلب موقع صديق',
+  REQUEST_LOCATION_TEXT: 'طلب موقع صديق...',
   SETTINGS_TAB_TEXT: 'الإعدادات',
 
   // Meet me here
@@ -221,38 +215,38 @@ export const ar: TranslationTable = {
   MEET_ME_HERE_SHARE_NO_NETWORK: 'تتطلب هذه الخدمة اتصال Wi-Fi أو خدمة خلوية، وهي غير متاحة لديك حاليًا. \n\nاقتراح: يمكنك حفظ هذا الموقع دون اتصال باستخدام "ضع علامة على هذا الـDadozOdoz" ونشره لاحقًا عندما تتوفر الخدمة.',
 
   // Home help overlay
-  MEET_ME_HERE_TEXT: '...شارك موقعك مع صديق',
-  TUTORIAL_SCREEN_SIX: '.مركز تحكم بالإجراءات يمكنك الوصول إليه بسهولة من جميع الصفحات<br/><br/> حفظ الموقع <br/><br/> مشاركة الموقع <br/><br/> ...والمزيد',
-  TUTORIAL_SCREEN_SEVEN: '.بعد حفظ موقع ما، اضغط هنا لعرض مواقعك المحفوظة والعودة إليها',
-  HOME_HELP_SCREEN_NEARBY: '!اضغط هنا لفتح "بالقرب مني"، أسرع وأسهل طريقة للعثور على ما يوجد في منطقتك',
+  MEET_ME_HERE_TEXT: 'شارك موقعك مع صديق...',
+  TUTORIAL_SCREEN_SIX: 'مركز تحكم بالإجراءات يمكنك الوصول إليه بسهولة من جميع الصفحات.<br/><br/> حفظ الموقع <br/><br/> مشاركة الموقع <br/><br/> والمزيد...',
+  TUTORIAL_SCREEN_SEVEN: 'بعد حفظ موقع ما، اضغط هنا لعرض مواقعك المحفوظة والعودة إليها.',
+  HOME_HELP_SCREEN_NEARBY: 'اضغط هنا لفتح "بالقرب مني"، أسرع وأسهل طريقة للعثور على ما يوجد في منطقتك!',
   SWIPE_LEFT_TEXT: 'اسحب لليسار لعرض المزيد',
   RARIRU_HOME_TEXT: 'أجهزة GPS من Rariru',
 
   // Coach-mark bubbles
-  HOME_YELLOW_POPUP: '.لحفظ موقع والعودة إليه لاحقًا، ما عليك سوى الضغط هنا لالتقاط صورة له',
-  HOME_LOCATIONS_YELLOW_POPUP: '.عندما تكون مستعدًا للعودة،\n اضغط هنا لرؤية جميع مواقعك',
-  SAVE_LOCATION_YELLOW_POPUP: '.اضغط هنا لحفظ موقعك',
-  RADAR_YELLOW_POPUP: '.أنت النقطة الزرقاء في المركز. سِر نحو النقطة الخضراء الوامضة للوصول إلى وجهتك',
+  HOME_YELLOW_POPUP: 'لحفظ موقع والعودة إليه لاحقًا، ما عليك سوى الضغط هنا لالتقاط صورة له.',
+  HOME_LOCATIONS_YELLOW_POPUP: 'عندما تكون مستعدًا للعودة،\n اضغط هنا لرؤية جميع مواقعك.',
+  SAVE_LOCATION_YELLOW_POPUP: 'اضغط هنا لحفظ موقعك.',
+  RADAR_YELLOW_POPUP: 'أنت النقطة الزرقاء في المركز. سِر نحو النقطة الخضراء الوامضة للوصول إلى وجهتك.',
 
   // Locations help overlay
   LOC_HELP_SCREEN_2: 'اضغط هنا لتغيير طريقة عرض مواقعك',
   LOC_HELP_SCREEN_3: 'اضغط هنا لمشاركة هذا الدليل أو تعديله أو حذفه أو ترتيبه',
   LOC_HELP_SCREEN_4: 'اضغط هنا لترتيب هذا الدليل',
-  LOC_HELP_SCREEN_LIST_1: '.اسحب لليسار فوق الموقع لتتمكن من تعديله أو حذفه',
-  LOC_HELP_SCREEN_LIST_3: '.يرسل زر "مشاركة" هذا الموقع بالضبط إلى أصدقائك ليتمكنوا من الوصول إليه أيضًا',
-  LOC_HELP_SCREEN_GRID_2: '.اضغط مطولًا على الصورة لاختيار "أوصلني إلى هنا" أو المشاركة أو التعديل أو حذف الموقع',
-  LOC_HELP_SCREEN_FLAT_1: '.يمكنك أيضًا الضغط على أيقونة "أوصلني إلى هنا" هنا لفتح شبكة Vorevu ثلاثية الأبعاد فورًا',
-  LOC_HELP_SCREEN_FLAT_2: '.اضغط هنا لمشاركة الموقع مع أصدقائك',
-  LOC_HELP_SCREEN_FLAT_3: '.يمكنك أيضًا الضغط هنا لتعديل هذا الموقع أو حذفه',
+  LOC_HELP_SCREEN_LIST_1: 'اسحب لليسار فوق الموقع لتتمكن من تعديله أو حذفه.',
+  LOC_HELP_SCREEN_LIST_3: 'يرسل زر "مشاركة" هذا الموقع بالضبط إلى أصدقائك ليتمكنوا من الوصول إليه أيضًا.',
+  LOC_HELP_SCREEN_GRID_2: 'اضغط مطولًا على الصورة لاختيار "أوصلني إلى هنا" أو المشاركة أو التعديل أو حذف الموقع.',
+  LOC_HELP_SCREEN_FLAT_1: 'يمكنك أيضًا الضغط على أيقونة "أوصلني إلى هنا" هنا لفتح شبكة Vorevu ثلاثية الأبعاد فورًا.',
+  LOC_HELP_SCREEN_FLAT_2: 'اضغط هنا لمشاركة الموقع مع أصدقائك.',
+  LOC_HELP_SCREEN_FLAT_3: 'يمكنك أيضًا الضغط هنا لتعديل هذا الموقع أو حذفه.',
   LOC_HELP_SCREEN_GRID_1_UPDATED: 'Tap on the picture to get instant Map, Radar, or live Virtual 3D guidance to that exact location.',
   LOC_HELP_SCREEN_LIST_2_UPDATED: "Tap 'Get Here' to get Map, Radar, or live Virtual 3D guidance to this exact location.",
 
   // Radar help overlay
-  RADAR_HELP_SCREEN_1: '.هذا أنت والاتجاه الذي تسير فيه، وهو يشير دائمًا إلى الأعلى',
+  RADAR_HELP_SCREEN_1: 'هذا أنت والاتجاه الذي تسير فيه، وهو يشير دائمًا إلى الأعلى.',
   RADAR_HELP_SCREEN_2: 'النقطة الخضراء الوامضة على الرادار هي الموقع الدقيق لوجهتك والمسافة إليها. للوصول إلى وجهتك، سِر نحو النقطة الوامضة',
-  RADAR_HELP_SCREEN_3: '.يوضّح لك هذا السهم الاتجاه الذي عليك أن تستدير نحوه لتكون متجهًا إلى وجهتك المحفوظة',
-  RADAR_HELP_SCREEN_4: '.اضغط هنا للحصول على اتجاهات الخريطة إذا كانت وجهتك المحفوظة بعيدة',
-  RADAR_HELP_SCREEN_5: '.اضغط هنا لمشاركة الموقع مع أصدقائك أو للتبديل إلى عرض الخريطة',
+  RADAR_HELP_SCREEN_3: 'يوضّح لك هذا السهم الاتجاه الذي عليك أن تستدير نحوه لتكون متجهًا إلى وجهتك المحفوظة.',
+  RADAR_HELP_SCREEN_4: 'اضغط هنا للحصول على اتجاهات الخريطة إذا كانت وجهتك المحفوظة بعيدة.',
+  RADAR_HELP_SCREEN_5: 'اضغط هنا لمشاركة الموقع مع أصدقائك أو للتبديل إلى عرض الخريطة.',
 
   // Location permission modal
   PERMISSION_TEXT: 'نحتاج إلى الوصول إلى موقعك لتتمكن من رؤية ما يحدث بالقرب منك وإنشاء مواقع',
@@ -268,7 +262,7 @@ export const ar: TranslationTable = {
   DRAG_MAP_TEXT: 'اسحب الخريطة لتحديد الموقع',
 
   // Spot editor
-  SPOT_TITLE_PLACEHOLDER_TEXT: '.(اختياري) أدخل عنوان الموقع هنا',
+  SPOT_TITLE_PLACEHOLDER_TEXT: '(اختياري) أدخل عنوان الموقع هنا.',
   SPOT_SAVE_DIRECTORY_TEXT: 'الحفظ في هذا الدليل:',
   CONFIRM_DELETE_SPOT_PHOTO: 'هل أنت متأكد أنك تريد حذف هذه الصورة؟',
   MODIFY_INFO_TEXT: 'لا يمكنك تعديل صورة الموقع.',
@@ -289,7 +283,7 @@ export const ar: TranslationTable = {
   ENTER_DIRECTORY_NAME_TEXT: 'أدخل اسم الدليل',
 
   // Spots screen
-  NO_SPOTS_TEXT: '.ليس لديك حاليًا أي صور مواقع محفوظة',
+  NO_SPOTS_TEXT: 'ليس لديك حاليًا أي صور مواقع محفوظة.',
   SORT_ORDER_POPOVER_TEXT: 'ترتيب الفرز',
   EDIT_DIRECTORY_TEXT: 'تعديل الدليل',
   DELETE_DIRECTORY_TEXT: 'حذف الدليل',
@@ -315,8 +309,8 @@ export const ar: TranslationTable = {
   // Shared spots, directories and location requests received
   MSG_SPOT_NOT_EXISTS: 'الموقع لم يعد موجودًا',
   DIRECTORY_ALLREADY_DOWNLOADED: 'الدليل لم يعد موجودًا.',
-  DOWNLADING_PHOTO_LOCATION_TEXT: '...جارٍ تنزيل صورة الموقع',
-  DOWNLADING_DIRECTORY_TEXT: '...جارٍ تنزيل الدليل',
+  DOWNLADING_PHOTO_LOCATION_TEXT: 'جارٍ تنزيل صورة الموقع...',
+  DOWNLADING_DIRECTORY_TEXT: 'جارٍ تنزيل الدليل...',
   REQUEST_LOCATION_CAMERA_TEXT: 'التقط صورة وشارك موقعك مع {username}.',
   REQUEST_LOCATION_THANKYOU_TEXT: 'شكرًا لك على مشاركة موقعك مع {username}!\n \n سيلتقي بك {username} قريبًا.',
 
@@ -326,7 +320,7 @@ export const ar: TranslationTable = {
   DOWNLOAD_DIRECTORY_CONFIRM: 'هل أنت متأكد أنك تريد تنزيل هذا الدليل؟',
   DELETE_DIRECTORY_CONFIRM: 'هل أنت متأكد أنك تريد حذف هذا الدليل؟',
   NO_SPOTS_DIRECTORY_COUNT_TEXT: 'لا توجد مواقع في هذا الدليل لتنزيلها.',
-  NO_BACKUP_DIRECTORIES_FOUND_TEXT: '.لم يتم العثور على أدلة',
+  NO_BACKUP_DIRECTORIES_FOUND_TEXT: 'لم يتم العثور على أدلة.',
   DOWNLOAD_COMPLETE_TEXT: 'اكتمل التنزيل',
 
   // Grid view
@@ -348,7 +342,7 @@ export const ar: TranslationTable = {
   FOLLOW_DEVICE_TEXT: 'Follow Device',
 
   // Radar view
-  TRACKER_LIGHT_ONOFF_TEXT: '.تشغيل/إيقاف ضوء جهاز التتبع',
+  TRACKER_LIGHT_ONOFF_TEXT: 'تشغيل/إيقاف ضوء جهاز التتبع.',
   ON: 'تشغيل',
   OFF: 'إيقاف',
 
@@ -361,7 +355,7 @@ export const ar: TranslationTable = {
 
   // Notification modal
   LIGHTHOUSE_SAVE_TO_SPOTS_TEXT: 'تم حفظ الموقع في دليل {directory}.',
-  UPDATE_NOW_TEXT: '!حدِّث الآن',
+  UPDATE_NOW_TEXT: 'حدِّث الآن!',
 
   // Chat with the administrator
   CONTACT_US: 'اتصل بنا',
@@ -457,7 +451,7 @@ export const ar: TranslationTable = {
 
   // Nearby results screen
   NEARBY_LOADING_TEXT: 'جارٍ تحميل الأماكن القريبة',
-  NO_PLACES_FOUND_TEXT: '.لم يتم العثور على أي مكان في الفئة المطلوبة',
+  NO_PLACES_FOUND_TEXT: 'لم يتم العثور على أي مكان في الفئة المطلوبة.',
   NEARBY_PLACES_TEXT: 'الأماكن القريبة',
   SEARCH: 'بحث',
 
@@ -476,8 +470,8 @@ export const ar: TranslationTable = {
   TRACKER_DEVICE_DETECTED: 'تم اكتشاف جهاز',
   SCAN: 'مسح',
   TITLE_DEVICE_PIN: 'أدخل رمز PIN',
-  INFO_DEVICE_ADD_PIN: '.فعِّل جهازك بإضافة رمز PIN مكوّن من 4 أرقام',
-  INFO_DEVICE_NEW_PIN: '.أمِّن جهازك بإضافة رمز PIN مكوّن من 4 أرقام',
+  INFO_DEVICE_ADD_PIN: 'فعِّل جهازك بإضافة رمز PIN مكوّن من 4 أرقام.',
+  INFO_DEVICE_NEW_PIN: 'أمِّن جهازك بإضافة رمز PIN مكوّن من 4 أرقام.',
   MSG_RARIRU_DEVICE_EXISTS: 'يوجد جهاز بالرقم التسلسلي نفسه بالفعل',
   MSG_RARIRU_DEVICE_SAVING_ERROR: 'تعذّرت معالجة الطلب. تحقق من اتصالك وحاول مرة أخرى.',
   MSG_RARIRU_DEVICE_NOT_FOUND: 'عذرًا!!\nيبدو أن هناك مشكلة في الرقم التسلسلي للجهاز الذي مسحته. يُرجى التواصل مع الدعم.',
@@ -522,11 +516,11 @@ export const ar: TranslationTable = {
   MOVEMENT_ALARM_RANGE_TEXT: 'نطاق الحركة',
   SET_SLEEP_TIME_TEXT: 'ضبط وقت السكون',
   MINUTE_TEXT: 'دقيقة',
-  SLEEP_TIME_INFO_TEXT: '.إذا ضُبط وقت السكون على 0 دقيقة، فلن يدخل الجهاز في وضع السكون',
-  MOVE_ALARM_INFO_TEXT: '.اضبط نطاق الحركة لتتلقى إشعارًا عندما يتحرك الجهاز خارج هذا النطاق',
-  ONE_HOUR_CHECK_MOVEMENT_ALARM_TEXT: '.يمكنك ضبط إنذار الحركة مرة واحدة فقط كل ساعة',
-  ONE_HOUR_CHECK_SLEEP_TIME_TEXT: '.يمكنك ضبط وقت سكون الجهاز مرة واحدة فقط كل ساعة',
-  ONE_HOUR_CHECK_REBOOT_TEXT: '.يمكنك إعادة ضبط الجهاز مرة واحدة فقط كل ساعة',
+  SLEEP_TIME_INFO_TEXT: 'إذا ضُبط وقت السكون على 0 دقيقة، فلن يدخل الجهاز في وضع السكون.',
+  MOVE_ALARM_INFO_TEXT: 'اضبط نطاق الحركة لتتلقى إشعارًا عندما يتحرك الجهاز خارج هذا النطاق.',
+  ONE_HOUR_CHECK_MOVEMENT_ALARM_TEXT: 'يمكنك ضبط إنذار الحركة مرة واحدة فقط كل ساعة.',
+  ONE_HOUR_CHECK_SLEEP_TIME_TEXT: 'يمكنك ضبط وقت سكون الجهاز مرة واحدة فقط كل ساعة.',
+  ONE_HOUR_CHECK_REBOOT_TEXT: 'يمكنك إعادة ضبط الجهاز مرة واحدة فقط كل ساعة.',
 
   // Movement alarm (MOVE_ALERT_TEXT leads straight into a place name)
   DELETE_ALERT_TEXT: 'هل أنت متأكد أنك تريد حذف التنبيه؟',
@@ -535,11 +529,15 @@ export const ar: TranslationTable = {
   MOVE_ALERT_EXPIRE_TEXT: 'سينتهي تنبيه الحركة خلال',
   DELETE_MOVE_ALERT_TEXT: 'حذف التنبيه',
   SETUP_TEXT: 'إعداد الإنذار',
-  SETUP_ALARM_TEXT: '.يمكنك إعداد تنبيه حركة عندما يتحرك جهازك من موضعه الحالي لفترة زمنية محددة',
+  SETUP_ALARM_TEXT: 'يمكنك إعداد تنبيه حركة عندما يتحرك جهازك من موضعه الحالي لفترة زمنية محددة.',
   SELECT_DURATION_TEXT: 'اختر المدة',
 
   // Geofences
   ENTER_GEOFENCE_NAME_TEXT: 'أدخل اسم السياج الجغرافي',
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
-};
+
+  // Punctuation that code puts between joined texts and values
+  COMMA_TEXT: '، ',
+  FULL_STOP_TEXT: '.',
+});

@@ -533,4 +533,8 @@ export const en: TranslationTable = {
   ENTER_GEOFENCE_NAME_TEXT: 'Enter Geo Fence Name',
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
+
+  // Punctuation that code puts between joined texts and values
+  COMMA_TEXT: ', ',
+  FULL_STOP_TEXT: '.',
 };

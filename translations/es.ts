@@ -62,7 +62,7 @@ export const es: TranslationTable = {
     'Espera mientras generamos un enlace a la foto para que lo compartas con tus amigos.',
   BACKUP_DOBACKUP_TEXT:
     'Haz una copia de seguridad de tus ubicaciones en la nube de Vorevu para que estén a salvo si pierdes el teléfono o cambias a otro.',
-  LEVEL_TEXT: 'Nivel:',
+  LEVEL_TEXT: 'Planta:',
   NEARBY_DIRECTORY_SAVE_TEXT: '{directory} se ha guardado en Directorios.',
   IMPORT_PHOTO_TEXT: 'Importar ubicaciones <br/> desde fotos...',
   CREATING_QUICK_SPOT_TEXT: 'Creando ubicación rápida',
@@ -321,9 +321,9 @@ export const es: TranslationTable = {
   bus_station: 'Estación de autobuses',
   cafe: 'Cafetería',
   car_dealer: 'Concesionarios',
-  car_rental: 'Alquiler de autos',
+  car_rental: 'Alquiler de coches',
   car_repair: 'Taller mecánico',
-  car_wash: 'Lavado de autos',
+  car_wash: 'Lavado de coches',
   casino: 'Casino',
   church: 'Iglesia',
   clothing_store: 'Tienda de ropa',
@@ -363,7 +363,7 @@ export const es: TranslationTable = {
   museum: 'Museo',
   night_club: 'Discoteca',
   park: 'Parque',
-  parking: 'Estacionamiento',
+  parking: 'Aparcamiento',
   pet_store: 'Tienda de mascotas',
   pharmacy: 'Farmacia',
   physiotherapist: 'Fisioterapeuta',
@@ -473,4 +473,8 @@ export const es: TranslationTable = {
   SETUP_GEOFENCE_TEXT:
     'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
+
+  // Punctuation that code puts between joined texts and values
+  COMMA_TEXT: ', ',
+  FULL_STOP_TEXT: '.',
 };

@@ -4,7 +4,7 @@ export const fil: TranslationTable = {
   // Tutorial slides and sign-in choices
   OR: 'O',
   LOG_IN_WITH_FACEBOOK_TEXT: 'Mag-log in gamit ang Facebook',
-  LOG_IN_WITH_EMAIL_TEXT: 'Mag-login gamit ang Email address',
+  LOG_IN_WITH_EMAIL_TEXT: 'Mag-log in gamit ang email address',
 
   // Tab bar, main screen titles and the home button
   NEARBY_TAB_TEXT: 'Malapit',
@@ -17,7 +17,7 @@ export const fil: TranslationTable = {
 
   // Common buttons and words
   GET_HERE_TEXT: 'Pumunta Rito!',
-  BROADCAST_TEXT: 'I-share',
+  BROADCAST_TEXT: 'Ibahagi',
   SAVE_TEXT: 'I-save',
   CANCEL: 'Kanselahin',
   ADD: 'Magdagdag',
@@ -63,11 +63,11 @@ export const fil: TranslationTable = {
   MARK_SPOT_TEXT: 'I-save ang Lokasyong Ito',
   CONFIRM_DELETE_SPOT_TEXT: 'Sigurado ka bang gusto mong burahin ang lokasyong ito?',
   SPOTS_EXISTS_TEXT: 'Mayroon nang ganitong lokasyon!',
-  NEARBY_PLACE_SAVED_TO_SPOTS_TEXT: 'Na-save ang malapit na lugar sa Direktoryong {directory}.',
+  NEARBY_PLACE_SAVED_TO_SPOTS_TEXT: 'Na-save ang malapit na lugar sa direktoryong {directory}.',
   MSG_GENERATING_SHARE_PHOTO: 'Pakihintay habang gumagawa kami ng photo link na maibabahagi mo sa iyong mga kaibigan.',
   BACKUP_DOBACKUP_TEXT: 'I-backup ang iyong mga lokasyon sa Vorevu cloud para kung mawala mo ang iyong telepono o lumipat ka sa ibang telepono, ligtas pa rin ang iyong mga lokasyon.',
   LEVEL_TEXT: 'Palapag:',
-  NEARBY_DIRECTORY_SAVE_TEXT: 'Na-save na ang {directory} sa mga Direktoryo.',
+  NEARBY_DIRECTORY_SAVE_TEXT: 'Na-save na ang {directory} sa mga direktoryo.',
   IMPORT_PHOTO_TEXT: 'Mag-import ng mga Lokasyon <br/> mula sa mga Litrato...',
   CREATING_QUICK_SPOT_TEXT: 'Gumagawa ng quick spot',
 
@@ -92,27 +92,27 @@ export const fil: TranslationTable = {
 
   // Login screen
   INVALID_EMAIL_TEXT: 'Pakilagay ang wastong Email',
-  EMPTY_PASSWORD_ERROR_TEXT: 'Pakilagay ang Password',
-  INVALID_EMAIL_PASSWORD_TEXT: 'Mali ang Email o Password!',
+  EMPTY_PASSWORD_ERROR_TEXT: 'Pakilagay ang password',
+  INVALID_EMAIL_PASSWORD_TEXT: 'Mali ang email o password!',
   EMAIL_TEXT: 'Iyong Email',
   PASSWORD_TEXT: 'Iyong Password',
   SIGN_UP_TEXT: 'Mag-sign Up',
   SIGN_UP_ALREADY_REGISTERED_ERROR_TEXT: 'Mukhang naka-register ka na gamit ang email address na ito.',
-  LOGIN: 'Mag-login',
+  LOGIN: 'Mag-log in',
   DONT_HAVE_AN_ACCOUNT_TEXT: 'Wala ka pang account?',
   FORGOT_PASSWORD_TEXT: 'Nakalimutan ang Password?',
 
   // Sign-up screen
   NAME_TEXT: 'Pangalan',
   PASSWORD_LENGTH_ERROR_TEXT: 'Dapat hindi bababa sa 8 character ang password',
-  ENTER_NAME_TEXT: 'Pakilagay ang Pangalan',
+  ENTER_NAME_TEXT: 'Pakilagay ang pangalan',
   SIGN_IN_TEXT_ONE: 'Mag-sign In',
   EMAIL_SIGNUP_TEXT: 'Ilagay ang Email',
   CHOOSE_PASSWORD_TEXT: 'Pumili ng Password.',
   ALREADY_HAVE_ACCOUNT_TEXT: 'May account ka na?',
 
   // Facebook sign-in
-  LOGIN_FAILED: 'Nabigo ang Pag-login!',
+  LOGIN_FAILED: 'Nabigo ang pag-log in!',
 
   // E-mail verification screen
   MSG_INVALID_CODE: 'Maling Code',
@@ -135,7 +135,7 @@ export const fil: TranslationTable = {
   // Profile editor
   MSG_SCREEN_NAME_REQUIRED: 'Pakilagay ang screen name',
   NAME_CHANGED_SUCCESS: 'Matagumpay na napalitan ang pangalan',
-  NAME_LIMIT_EXCEEDED: 'Lumampas ka na sa limitasyon ng Screen Name.',
+  NAME_LIMIT_EXCEEDED: 'Lumampas ka na sa limitasyon ng screen name.',
   TAKE_PROFILE_PICTURE_TEXT: 'Kumuha ng Profile Picture',
 
   // Radar settings
@@ -152,8 +152,8 @@ export const fil: TranslationTable = {
 
   // Suggestions and contact forms
   SUGGESTION_TEXT: 'Mga Mungkahi',
-  SUGGESTION_PLACEHOLDER_TEXT: 'Isulat Dito ang Iyong Mensahe...',
-  SUGGESTION_PROGRESS_TEXT: 'Ipinapadala ang Iyong Mungkahi...',
+  SUGGESTION_PLACEHOLDER_TEXT: 'Isulat dito ang iyong mensahe...',
+  SUGGESTION_PROGRESS_TEXT: 'Ipinapadala ang iyong mungkahi...',
   SUGGESTION_SUCCESS_TEXT: 'Salamat sa pagpapadala ng iyong mungkahi.',
   SUGGESTION_ERROR_TEXT: 'Nagkaproblema, pakisubukang muli mamaya.',
   ENTER_EMAIL_TEXT: 'Pakilagay ang iyong email...',
@@ -185,7 +185,7 @@ export const fil: TranslationTable = {
   NO_FRIENDS_TEXT: 'Walang nakitang kaibigan sa Vorevu',
 
   // Old-spots download screen
-  SYNC_SPOTS_WAIT: 'Pakihintay habang sini-sync namin ang iyong mga Lokasyon.',
+  SYNC_SPOTS_WAIT: 'Pakihintay habang sini-sync namin ang iyong mga lokasyon.',
   DOWNLOADING_SPOTS: 'Dina-download ang mga Lokasyon',
   OF: 'sa',
 
@@ -196,7 +196,7 @@ export const fil: TranslationTable = {
   TUTORIAL_HEADER_2: 'I-save ang Lokasyong Ito',
   TUTORIAL_HEADER_3: 'Ibahagi ang Lokasyon sa Kaibigan...',
   TUTORIAL_HEADER_4: 'Rariru',
-  TUTORIAL_SCREEN_ONE: 'Live na 3D grid na gagabay sa iyo papunta sa mga naka-save na lokasyon, sa iyong mga kaibigan sa gitna ng maraming tao, o sa mga negosyong Malapit',
+  TUTORIAL_SCREEN_ONE: 'Live na 3D grid na gagabay sa iyo papunta sa mga naka-save na lokasyon, sa iyong mga kaibigan sa gitna ng maraming tao, o sa mga negosyong malapit',
   TUTORIAL_SCREEN_TWO: 'Mag-save ng lokasyon para makabalik ka rito mamaya, kahit walang mapa o cell service.',
   TUTORIAL_SCREEN_THREE: 'Ibahagi ang Lokasyon sa Kaibigan...  Makipagkita sa iyong mga kaibigan gamit ang Vorevu.  Gagabayan ka namin papunta sa kanilang lokasyon o gagabayan namin sila papunta mismo sa iyong kinaroroonan.',
   TUTORIAL_SCREEN_FOUR: 'I-tap dito para makita ang lokasyon ng iyong mga tracking device o para mag-order ng bago.',
@@ -209,13 +209,13 @@ export const fil: TranslationTable = {
 
   // Meet me here
   MEET_ME_HERE_SHARE_TEXT: 'Gamitin ang Vorevu para magkita tayo rito! Ipinadala noong {datetime} \n\nGagabayan ka ng link sa ibaba papunta mismo sa aking lokasyon: \n\n{share_url} \n\nKita tayo mamaya!',
-  MEET_ME_HERE_SHARE_NO_NETWORK: 'Kailangan ng serbisyong ito ang wifi o cellular service. Sa ngayon ay wala kang ganitong koneksyon. \n\nMungkahi: maaari mong i-save offline ang lokasyong ito gamit ang "Mark this DadozOdoz" at i-broadcast ito mamaya kapag may serbisyo na.',
+  MEET_ME_HERE_SHARE_NO_NETWORK: 'Kailangan ng serbisyong ito ang wifi o cellular service. Sa ngayon ay wala kang ganitong koneksyon. \n\nMungkahi: maaari mong i-save offline ang lokasyong ito gamit ang "Mark this DadozOdoz" at ibahagi ito mamaya kapag may serbisyo na.',
 
   // Home help overlay
   MEET_ME_HERE_TEXT: 'Ibahagi ang Lokasyon<br/>sa Kaibigan...',
   TUTORIAL_SCREEN_SIX: 'Action control center na madali mong mabubuksan mula sa lahat ng pahina.<br/><br/> I-save ang Lokasyon <br/><br/> Ibahagi ang Lokasyon <br/><br/> At marami pang iba...',
   TUTORIAL_SCREEN_SEVEN: 'Kapag na-save na ang isang lokasyon, i-tap dito para makita ang iyong mga naka-save na lokasyon at makabalik sa mga ito.',
-  HOME_HELP_SCREEN_NEARBY: 'I-tap dito para buksan ang Malapit, ang Pinakamabilis at Pinakamadaling paraan para mahanap ang mga nasa paligid mo!',
+  HOME_HELP_SCREEN_NEARBY: 'I-tap dito para buksan ang Malapit, ang pinakamabilis at pinakamadaling paraan para mahanap ang mga nasa paligid mo!',
   SWIPE_LEFT_TEXT: 'mag-swipe pakaliwa para makakita ng higit pa',
   RARIRU_HOME_TEXT: 'Rariru <br/> Mga GPS Device',
 
@@ -227,26 +227,26 @@ export const fil: TranslationTable = {
 
   // Locations help overlay
   LOC_HELP_SCREEN_2: 'I-tap dito para baguhin ang view ng iyong mga lokasyon',
-  LOC_HELP_SCREEN_3: 'I-tap dito para i-Share, i-Edit, Burahin o Ayusin ang Direktoryong ito',
-  LOC_HELP_SCREEN_4: 'I-tap dito para Ayusin ang Direktoryong ito',
+  LOC_HELP_SCREEN_3: 'I-tap dito para ibahagi, i-edit, burahin o ayusin ang direktoryong ito',
+  LOC_HELP_SCREEN_4: 'I-tap dito para ayusin ang direktoryong ito',
   LOC_HELP_SCREEN_LIST_1: 'Mag-swipe pakaliwa sa lokasyon para ma-Edit o mabura mo ito.',
-  LOC_HELP_SCREEN_LIST_3: 'Ipapadala ng \'I-share\' ang eksaktong lokasyong ito sa iyong mga kaibigan para makarating din sila roon.',
-  LOC_HELP_SCREEN_GRID_2: 'Pindutin nang matagal ang litrato para Pumunta Rito, i-Share, i-Edit o Burahin ang isang lokasyon.',
-  LOC_HELP_SCREEN_FLAT_1: 'Maaari mo ring i-tap dito ang icon na Pumunta Rito para agad mabuksan ang Vorevu 3D Grid.',
-  LOC_HELP_SCREEN_FLAT_2: 'I-tap dito para Ibahagi ang Lokasyon sa iyong mga Kaibigan.',
+  LOC_HELP_SCREEN_LIST_3: 'Ipapadala ng \'Ibahagi\' ang eksaktong lokasyong ito sa iyong mga kaibigan para makarating din sila roon.',
+  LOC_HELP_SCREEN_GRID_2: 'Pindutin nang matagal ang litrato para pumunta rito, ibahagi, i-edit o burahin ang isang lokasyon.',
+  LOC_HELP_SCREEN_FLAT_1: 'Maaari mo ring i-tap dito ang icon na "Pumunta Rito" para agad mabuksan ang Vorevu 3D Grid.',
+  LOC_HELP_SCREEN_FLAT_2: 'I-tap dito para ibahagi ang lokasyon sa iyong mga kaibigan.',
   LOC_HELP_SCREEN_FLAT_3: 'Maaari mo ring i-tap dito para i-edit o burahin ang lokasyong ito.',
   LOC_HELP_SCREEN_GRID_1_UPDATED: 'Tap on the picture to get instant Map, Radar, or live Virtual 3D guidance to that exact location.',
   LOC_HELP_SCREEN_LIST_2_UPDATED: "Tap 'Get Here' to get Map, Radar, or live Virtual 3D guidance to this exact location.",
 
   // Radar help overlay
   RADAR_HELP_SCREEN_1: 'Ikaw ito at ang direksyong nilalakaran mo, na laging nakaturo pataas.',
-  RADAR_HELP_SCREEN_2: 'Ang Kumikislap na Berdeng Tuldok sa radar ang eksaktong lokasyon at distansya ng iyong destinasyon. Para marating ang iyong destinasyon, maglakad papunta sa kumikislap na tuldok',
+  RADAR_HELP_SCREEN_2: 'Ang kumikislap na berdeng tuldok sa radar ang eksaktong lokasyon at distansya ng iyong destinasyon. Para marating ang iyong destinasyon, maglakad papunta sa kumikislap na tuldok',
   RADAR_HELP_SCREEN_3: 'Ipapakita ng arrow na ito kung saang direksyon ka kailangang lumiko para nakaharap ka sa iyong naka-save na destinasyon.',
   RADAR_HELP_SCREEN_4: 'I-tap dito para makakuha ng direksyon sa mapa kung malayo ang iyong naka-save na destinasyon.',
-  RADAR_HELP_SCREEN_5: 'I-tap dito para Ibahagi ang Lokasyon sa iyong mga Kaibigan o lumipat sa Map View.',
+  RADAR_HELP_SCREEN_5: 'I-tap dito para ibahagi ang lokasyon sa iyong mga kaibigan o lumipat sa Map View.',
 
   // Location permission modal
-  PERMISSION_TEXT: 'Kailangan naming ma-access ang Iyong Lokasyon para makita mo kung ano ang nangyayari sa malapit at makagawa ka ng mga spot',
+  PERMISSION_TEXT: 'Kailangan naming ma-access ang iyong lokasyon para makita mo kung ano ang nangyayari sa malapit at makagawa ka ng mga spot',
 
   // Camera overlay
   CAMERA_SCREEN_TEXT: 'I-save ang lugar na ito sa pagkuha ng litrato nito.\n Gagabayan ka namin pabalik kapag handa ka na,\n o ibahagi ito sa iba.',
@@ -259,8 +259,8 @@ export const fil: TranslationTable = {
   DRAG_MAP_TEXT: 'I-drag ang mapa para pumili ng lokasyon',
 
   // Spot editor
-  SPOT_TITLE_PLACEHOLDER_TEXT: '(Opsyonal) Ilagay Dito ang Pamagat ng Lokasyon.',
-  SPOT_SAVE_DIRECTORY_TEXT: 'I-save sa Direktoryong ito:',
+  SPOT_TITLE_PLACEHOLDER_TEXT: '(Opsyonal) Ilagay dito ang pamagat ng lokasyon.',
+  SPOT_SAVE_DIRECTORY_TEXT: 'I-save sa direktoryong ito:',
   CONFIRM_DELETE_SPOT_PHOTO: 'Sigurado ka bang gusto mong burahin ang litratong ito?',
   MODIFY_INFO_TEXT: 'Hindi mo mababago ang larawan ng lokasyon.',
 
@@ -280,12 +280,12 @@ export const fil: TranslationTable = {
   ENTER_DIRECTORY_NAME_TEXT: 'Ilagay ang Pangalan ng Direktoryo',
 
   // Spots screen
-  NO_SPOTS_TEXT: 'Sa ngayon ay wala ka pang naka-save na Litrato ng Lokasyon.',
+  NO_SPOTS_TEXT: 'Sa ngayon ay wala ka pang naka-save na litrato ng lokasyon.',
   SORT_ORDER_POPOVER_TEXT: 'Pagkakasunod-sunod',
   EDIT_DIRECTORY_TEXT: 'I-edit ang Direktoryo',
   DELETE_DIRECTORY_TEXT: 'Burahin ang Direktoryo',
-  BROADCAST_DIRECTORY_TEXT: 'I-share ang Direktoryo',
-  DIRECTORY_RESTRICTION_TEXT: 'Hindi mo maaaring i-share, i-edit o burahin ang direktoryong ito.',
+  BROADCAST_DIRECTORY_TEXT: 'Ibahagi ang Direktoryo',
+  DIRECTORY_RESTRICTION_TEXT: 'Hindi mo maaaring ibahagi, i-edit o burahin ang direktoryong ito.',
 
   // Photo pickers
   DONE: 'Tapos Na',
@@ -312,11 +312,11 @@ export const fil: TranslationTable = {
   REQUEST_LOCATION_THANKYOU_TEXT: 'Salamat sa pagbabahagi ng iyong lokasyon kay {username}!\n \n Makikipagkita sa iyo si {username} maya-maya.',
 
   // Cloud backup screens
-  DOWNLOAD_SPOT_CONFIRM: 'Sigurado ka bang gusto mong i-download ang Lokasyong ito?',
-  DELETE_SPOT_CONFIRM: 'Sigurado ka bang gusto mong burahin ang Lokasyong ito?',
+  DOWNLOAD_SPOT_CONFIRM: 'Sigurado ka bang gusto mong i-download ang lokasyong ito?',
+  DELETE_SPOT_CONFIRM: 'Sigurado ka bang gusto mong burahin ang lokasyong ito?',
   DOWNLOAD_DIRECTORY_CONFIRM: 'Sigurado ka bang gusto mong i-download ang direktoryong ito?',
   DELETE_DIRECTORY_CONFIRM: 'Sigurado ka bang gusto mong burahin ang direktoryong ito?',
-  NO_SPOTS_DIRECTORY_COUNT_TEXT: 'Walang Lokasyon sa direktoryong ito na mada-download.',
+  NO_SPOTS_DIRECTORY_COUNT_TEXT: 'Walang lokasyon sa direktoryong ito na mada-download.',
   NO_BACKUP_DIRECTORIES_FOUND_TEXT: 'Walang nakitang direktoryo.',
   DOWNLOAD_COMPLETE_TEXT: 'Tapos na ang Pag-download',
 
@@ -351,12 +351,12 @@ export const fil: TranslationTable = {
   NO_ALERTS_TEXT: 'Walang Alerto',
 
   // Notification modal
-  LIGHTHOUSE_SAVE_TO_SPOTS_TEXT: 'Na-save ang lokasyon sa Direktoryong {directory}.',
+  LIGHTHOUSE_SAVE_TO_SPOTS_TEXT: 'Na-save ang lokasyon sa direktoryong {directory}.',
   UPDATE_NOW_TEXT: 'I-update Ngayon!',
 
   // Chat with the administrator
   CONTACT_US: 'Makipag-ugnayan sa amin',
-  WELCOME_TO_CHAT_TEXT: 'Maligayang pagdating sa Vorevu! Kung mayroon kang anumang Tanong o Mungkahi, padalhan mo kami ng mensahe.',
+  WELCOME_TO_CHAT_TEXT: 'Maligayang pagdating sa Vorevu! Kung mayroon kang anumang tanong o mungkahi, padalhan mo kami ng mensahe.',
   HELLO_TEXT: 'Kumusta',
 
   // Place-type screen
@@ -471,7 +471,7 @@ export const fil: TranslationTable = {
   INFO_DEVICE_NEW_PIN: 'I-secure ang iyong device sa paglalagay ng 4 na digit na PIN code.',
   MSG_RARIRU_DEVICE_EXISTS: 'Mayroon nang device na may parehong serial number',
   MSG_RARIRU_DEVICE_SAVING_ERROR: 'Hindi maproseso ang request. Suriin ang iyong koneksyon at subukang muli.',
-  MSG_RARIRU_DEVICE_NOT_FOUND: 'Naku!!\nMukhang may problema sa Serial Number ng Device na na-scan mo. Pakikontak ang support.',
+  MSG_RARIRU_DEVICE_NOT_FOUND: 'Naku!!\nMukhang may problema sa serial number ng device na na-scan mo. Pakikontak ang support.',
   REGISTER_DEVICE_TEXT: 'I-register ang Device',
   INPUT_IMEI_TEXT: 'Pakilagay ang IMEI code ng device',
   SCAN_DEVICE_CODE_TEXT: 'Paki-scan ang code ng device',
@@ -492,7 +492,7 @@ export const fil: TranslationTable = {
   DEVICE_RESET_PIN_CONFORMATION: 'Sigurado ka bang gusto mong i-reset ang PIN ng device na ito? Aalisin nito ang lahat ng user na may access dito at buburahin nito ang historical data ng device.',
   DEVICE_RESET_PIN_FAIL: 'Nabigo ang pag-reset ng PIN code! Pakisubukang muli mamaya',
   TRACKER_DEVICE_REMOVE_DATA: 'Burahin ang History',
-  DEVICE_CLEAR_HISTORY_CONFORMATION: 'Sigurado ka bang gusto mong burahin ang History ng device na ito? Buburahin nito ang lahat ng historical data ng device.',
+  DEVICE_CLEAR_HISTORY_CONFORMATION: 'Sigurado ka bang gusto mong burahin ang history ng device na ito? Buburahin nito ang lahat ng historical data ng device.',
   DEVICE_CLEAR_HISTORY_SUCCESS: 'Matagumpay na nabura ang lahat ng historical data ng device.',
   DEVICE_CLEAR_HISTORY_FAIL: 'Mali ang PIN na inilagay mo para sa device na ito! Pakisubukang muli mamaya',
   DEVICE_CLEAR_HISTORY_FAIL_TEXT: 'Hindi nabura ang historical data ng device na ito! Pakisubukang muli mamaya',
@@ -500,8 +500,8 @@ export const fil: TranslationTable = {
   // Route history
   SPOT_DATE_EXPIRY: 'Petsa ng Pagtatapos',
   TEXT_START_DATE: 'Petsa ng Pagsisimula',
-  MSG_SPOT_START_DATE: 'Dapat mas maaga ang Petsa ng Pagsisimula kaysa sa Petsa ng Pagtatapos o kapareho ng petsa ngayon.',
-  MSG_SPOT_END_DATE: 'Dapat mas huli ang Petsa ng Pagtatapos kaysa sa Petsa ng Pagsisimula.',
+  MSG_SPOT_START_DATE: 'Dapat mas maaga ang petsa ng pagsisimula kaysa sa petsa ng pagtatapos o kapareho ng petsa ngayon.',
+  MSG_SPOT_END_DATE: 'Dapat mas huli ang petsa ng pagtatapos kaysa sa petsa ng pagsisimula.',
   ENDING_POSITION_TEXT: 'Huling Posisyon',
   START_POSITION_TEXT: 'Unang Posisyon',
   SELECT_DATES_TEXT: 'Pumili ng mga Petsa',
@@ -526,11 +526,15 @@ export const fil: TranslationTable = {
   MOVE_ALERT_EXPIRE_TEXT: 'Mag-e-expire ang move alert sa loob ng',
   DELETE_MOVE_ALERT_TEXT: 'Burahin ang Alerto',
   SETUP_TEXT: 'I-setup ang Alarm',
-  SETUP_ALARM_TEXT: 'Maaari kang mag-setup ng Movement alert para sa paggalaw ng iyong device mula sa kasalukuyang posisyon nito sa loob ng partikular na tagal ng panahon.',
+  SETUP_ALARM_TEXT: 'Maaari kang mag-setup ng movement alert para sa paggalaw ng iyong device mula sa kasalukuyang posisyon nito sa loob ng partikular na tagal ng panahon.',
   SELECT_DURATION_TEXT: 'Pumili ng Tagal',
 
   // Geofences
   ENTER_GEOFENCE_NAME_TEXT: 'Ilagay ang Pangalan ng Geo Fence',
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
+
+  // Punctuation that code puts between joined texts and values
+  COMMA_TEXT: ', ',
+  FULL_STOP_TEXT: '.',
 };

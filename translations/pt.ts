@@ -453,7 +453,7 @@ export const pt: TranslationTable = {
     'Você só pode definir o tempo de repouso do dispositivo uma vez por hora.',
   ONE_HOUR_CHECK_REBOOT_TEXT: 'Você só pode reiniciar o dispositivo uma vez por hora.',
   DELETE_ALERT_TEXT: 'Tem certeza de que deseja excluir o alerta?',
-  MOVE_ALERT_TEXT: 'O dispositivo emitirá um alerta se for movido 50 metros de ',
+  MOVE_ALERT_TEXT: 'O dispositivo emitirá um alerta se for afastado 50 metros de ',
   CURRENT_LOCATION_TEXT: 'sua localização atual',
   MOVE_ALERT_EXPIRE_TEXT: 'O alerta de movimento expira em',
   DELETE_MOVE_ALERT_TEXT: 'Excluir alerta',
@@ -465,4 +465,8 @@ export const pt: TranslationTable = {
   SETUP_GEOFENCE_TEXT:
     'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
+
+  // Punctuation that code puts between joined texts and values
+  COMMA_TEXT: ', ',
+  FULL_STOP_TEXT: '.',
 };

@@ -209,7 +209,7 @@ export const ro: TranslationTable = {
 
   // Meet me here
   MEET_ME_HERE_SHARE_TEXT: 'Folosește Vorevu ca să ne întâlnim aici! Trimis {datetime} \n\nLinkul de mai jos te va ghida exact la locația mea: \n\n{share_url} \n\nNe vedem curând!',
-  MEET_ME_HERE_SHARE_NO_NETWORK: 'Acest serviciu necesită Wi-Fi sau date mobile. Momentan nu ai o astfel de conexiune. \n\nSugestie: poți salva această locație offline folosind „Mark this DadozOdoz” și o poți distribui mai târziu, când serviciul este disponibil.',
+  MEET_ME_HERE_SHARE_NO_NETWORK: 'Acest serviciu necesită Wi-Fi sau date mobile. Momentan nu ai o astfel de conexiune. \n\nSugestie: poți salva această locație offline folosind „Marchează acest DadozOdoz” și o poți distribui mai târziu, când serviciul este disponibil.',
 
   // Home help overlay
   MEET_ME_HERE_TEXT: 'Trimite locația<br/>unui prieten...',
@@ -270,7 +270,7 @@ export const ro: TranslationTable = {
   TRACKING_DEVICES_TEXT: 'Dispozitive de urmărire',
 
   // Built-in directory names
-  DIRECTORY_GENERAL_TEXT: 'Generale',
+  DIRECTORY_GENERAL_TEXT: 'General',
   BOOKMARKS_TEXT: 'Marcaje',
   IMPORT_DIRECTORY_NAME_TEXT: 'Locații importate',
 
@@ -356,7 +356,7 @@ export const ro: TranslationTable = {
 
   // Chat with the administrator
   CONTACT_US: 'Contactează-ne',
-  WELCOME_TO_CHAT_TEXT: 'Bun venit în Vorevu! Dacă ai întrebări sau sugestii, trimite-ne un mesaj.',
+  WELCOME_TO_CHAT_TEXT: 'bun venit în Vorevu! Dacă ai întrebări sau sugestii, trimite-ne un mesaj.',
   HELLO_TEXT: 'Salut',
 
   // Place-type screen
@@ -533,4 +533,8 @@ export const ro: TranslationTable = {
   ENTER_GEOFENCE_NAME_TEXT: 'Introdu numele perimetrului virtual',
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
+
+  // Punctuation that code puts between joined texts and values
+  COMMA_TEXT: ', ',
+  FULL_STOP_TEXT: '.',
 };

@@ -1,7 +1,10 @@
 import { describe, it, expect } from 'vitest';
-import type { TranslationTable } from './translation-table';
+import { TranslationTable, isolateRightToLeft } from './translation-table';
 import { en } from './en';
 import { es } from './es';
+import { ro } from './ro';
+import { fil } from './fil';
+import { pt } from './pt';
 import { ar } from './ar';
 import { zhHans } from './zh-hans';
 import { zhHant } from './zh-hant';
@@ -166,8 +169,8 @@ describe('English table', () => {
     expect(en[key]).toBe(text);
   });
 
-  it('holds the 334 texts and the 81 place-type names, keyed in upper or lower snake case', () => {
-    expect(englishKeys).toHaveLength(334 + 81);
+  it('holds the 336 texts and the 81 place-type names, keyed in upper or lower snake case', () => {
+    expect(englishKeys).toHaveLength(336 + 81);
     expect(englishKeys.filter((key) => !/^(?:[A-Z][A-Z0-9_]*|[a-z][a-z_]*)$/.test(key))).toEqual([]);
   });
 
@@ -382,6 +385,94 @@ describe.each<[string, TranslationTable, RegExp]>([
       findings(iso, table, (text, _english, key) =>
         mayEqualEnglish(iso, key) || script.test(text) ? undefined : 'no character of its script',
       ),
+    ).toEqual([]);
+  });
+});
+
+describe('punctuation that code puts between joined texts', () => {
+  it.each<[string, string, string]>([
+    ['en', ', ', '.'],
+    ['es', ', ', '.'],
+    ['ro', ', ', '.'],
+    ['fil', ', ', '.'],
+    ['ar', '، ', '.'],
+    ['zh-Hans', '，', '。'],
+    ['zh-Hant', '，', '。'],
+    ['pt', ', ', '.'],
+  ])('%s writes its own comma and full stop', (iso, comma, fullStop) => {
+    const table = allTables.find(([name]) => name === iso)?.[1] ?? {};
+    expect([table['COMMA_TEXT'], table['FULL_STOP_TEXT']]).toEqual([comma, fullStop]);
+  });
+});
+
+describe('right-to-left isolates', () => {
+  const RLI = '\u2067';
+  const PDI = '\u2069';
+
+  it.each<[string, string, string]>([
+    ['one line', 'مرحبًا بك في Vorevu!', `${RLI}مرحبًا بك في Vorevu!${PDI}`],
+    ['a closing blank the caller joins after', 'آخر تحديث: ', `${RLI}آخر تحديث:${PDI} `],
+    ['a text without Arabic letters', 'Rariru', 'Rariru'],
+    ['a lone Arabic comma', '، ', '، '],
+    [
+      'lines that close after the last Arabic one, the link line and the closing breaks untouched',
+      'أُرسلت \n\n{share_url} \n\nأراك قريبًا!\n\n',
+      `${RLI}أُرسلت \n\n{share_url} \n\n${RLI}أراك قريبًا!${PDI}${PDI}\n\n`,
+    ],
+    ['markup line breaks', 'حفظ<br/><br/> مشاركة <br/> And more', `${RLI}حفظ<br/><br/> ${RLI}مشاركة${PDI}${PDI} <br/> And more`],
+  ])('isolate %s', (_case, text, isolated) => {
+    expect(isolateRightToLeft(text)).toBe(isolated);
+  });
+
+  it('gives every Arabic text its direction and stores it in logical order', () => {
+    expect(
+      findings('ar', ar, (text) => {
+        if (/[\u200E\u200F\u202A-\u202E]/.test(text)) return 'direction mark or embedding';
+        if (count(text, RLI) !== count(text, PDI)) return 'unbalanced isolates';
+        for (const line of text.split(/\n|<br\/>/)) {
+          if (!/(?=\p{L})\p{Script=Arabic}/u.test(line)) continue;
+          const inner = line.trimStart();
+          if (!inner.startsWith(RLI)) return `line without isolate: ${JSON.stringify(line)}`;
+          if (/^[.!،:;]/.test(inner.slice(1))) return `closing punctuation first: ${JSON.stringify(line)}`;
+        }
+        return undefined;
+      }),
+    ).toEqual([]);
+  });
+});
+
+describe('wording', () => {
+  const tables: Record<string, TranslationTable> = { es, ro, fil, ar, zhHans, zhHant, pt };
+  const bare = (text: string | undefined) => text?.replace(/[\u2067\u2069]/g, '');
+
+  it.each<[string, string, string]>([
+    ['es', 'car_rental', 'Alquiler de coches'],
+    ['es', 'car_wash', 'Lavado de coches'],
+    ['es', 'parking', 'Aparcamiento'],
+    ['es', 'LEVEL_TEXT', 'Planta:'],
+    ['ro', 'DIRECTORY_GENERAL_TEXT', 'General'],
+    ['ar', 'METERS', 'متر'],
+    ['ar', 'FEET', 'قدم'],
+    ['zhHans', 'SPOTS_TAB_TEXT', '我的地点'],
+    ['zhHant', 'SPOTS_TAB_TEXT', '我的地點'],
+    ['zhHans', 'movie_theater', '电影院'],
+    ['zhHant', 'movie_theater', '電影院'],
+    ['zhHans', 'ONE_HOUR_CHECK_REBOOT_TEXT', '每小时只能重启一次设备。'],
+    ['zhHant', 'ONE_HOUR_CHECK_REBOOT_TEXT', '每小時只能重新啟動一次裝置。'],
+    ['pt', 'MOVE_ALERT_TEXT', 'O dispositivo emitirá um alerta se for afastado 50 metros de '],
+    ['fil', 'LOC_HELP_SCREEN_FLAT_2', 'I-tap dito para ibahagi ang lokasyon sa iyong mga kaibigan.'],
+  ])('%s %s reads %j', (table, key, text) => {
+    expect(bare(tables[table]?.[key])).toBe(text);
+  });
+
+  it('ro continues the chat greeting in lower case and names the control in Romanian', () => {
+    expect(ro['WELCOME_TO_CHAT_TEXT']).toMatch(/^bun venit în Vorevu!/);
+    expect(ro['MEET_ME_HERE_SHARE_NO_NETWORK']).not.toContain('Mark this');
+  });
+
+  it('fil uses one word for "share" and one for "log in"', () => {
+    expect(
+      findings('fil', fil, (text) => (/i-share|i-broadcast|\blogin\b|mag-login|pag-login/i.test(text) ? text : undefined)),
     ).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ export const zhHans: TranslationTable = {
   LOG_IN_WITH_FACEBOOK_TEXT: '使用Facebook登录',
   LOG_IN_WITH_EMAIL_TEXT: '使用电子邮件地址登录',
   NEARBY_TAB_TEXT: '附近',
-  SPOTS_TAB_TEXT: '我的位置',
+  SPOTS_TAB_TEXT: '我的地点',
   HOME_TAB_TEXT: '首页',
   ALERTS_TAB_TEXT: '提醒',
   SETTINGS_TEXT: '设置',
@@ -314,7 +314,7 @@ export const zhHans: TranslationTable = {
   meal_takeaway: '外卖自取',
   mosque: '清真寺',
   movie_rental: '影片租赁',
-  movie_theater: '电影',
+  movie_theater: '电影院',
   moving_company: '搬家公司',
   museum: '博物馆',
   night_club: '夜总会',
@@ -404,7 +404,7 @@ export const zhHans: TranslationTable = {
   MOVE_ALARM_INFO_TEXT: '设置移动范围，当设备移出该范围时，您将收到通知。',
   ONE_HOUR_CHECK_MOVEMENT_ALARM_TEXT: '每小时只能设置一次移动警报。',
   ONE_HOUR_CHECK_SLEEP_TIME_TEXT: '每小时只能设置一次设备休眠时间。',
-  ONE_HOUR_CHECK_REBOOT_TEXT: '每小时只能重置一次设备。',
+  ONE_HOUR_CHECK_REBOOT_TEXT: '每小时只能重启一次设备。',
   DELETE_ALERT_TEXT: '确定要删除警报吗？',
   MOVE_ALERT_TEXT: '设备离开以下位置50米时将发出警报： ',
   CURRENT_LOCATION_TEXT: '当前位置',
@@ -416,4 +416,8 @@ export const zhHans: TranslationTable = {
   ENTER_GEOFENCE_NAME_TEXT: '输入地理围栏名称',
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
+
+  // Punctuation that code puts between joined texts and values
+  COMMA_TEXT: '，',
+  FULL_STOP_TEXT: '。',
 };

@@ -5,7 +5,7 @@ export const zhHant: TranslationTable = {
   LOG_IN_WITH_FACEBOOK_TEXT: '使用Facebook登入',
   LOG_IN_WITH_EMAIL_TEXT: '使用電子郵件地址登入',
   NEARBY_TAB_TEXT: '附近',
-  SPOTS_TAB_TEXT: '我的位置',
+  SPOTS_TAB_TEXT: '我的地點',
   HOME_TAB_TEXT: '首頁',
   ALERTS_TAB_TEXT: '通知',
   SETTINGS_TEXT: '設定',
@@ -314,7 +314,7 @@ export const zhHant: TranslationTable = {
   meal_takeaway: '外帶餐點',
   mosque: '清真寺',
   movie_rental: '影片出租',
-  movie_theater: '電影',
+  movie_theater: '電影院',
   moving_company: '搬家公司',
   museum: '博物館',
   night_club: '夜店',
@@ -404,7 +404,7 @@ export const zhHant: TranslationTable = {
   MOVE_ALARM_INFO_TEXT: '設定移動範圍，裝置移出該範圍時，您就會收到通知。',
   ONE_HOUR_CHECK_MOVEMENT_ALARM_TEXT: '每小時只能設定一次移動警報。',
   ONE_HOUR_CHECK_SLEEP_TIME_TEXT: '每小時只能設定一次裝置休眠時間。',
-  ONE_HOUR_CHECK_REBOOT_TEXT: '每小時只能重設一次裝置。',
+  ONE_HOUR_CHECK_REBOOT_TEXT: '每小時只能重新啟動一次裝置。',
   DELETE_ALERT_TEXT: '確定要刪除警報嗎？',
   MOVE_ALERT_TEXT: '裝置離開以下位置50公尺時將發出警報： ',
   CURRENT_LOCATION_TEXT: '目前位置',
@@ -416,4 +416,8 @@ export const zhHant: TranslationTable = {
   ENTER_GEOFENCE_NAME_TEXT: '輸入地理圍欄名稱',
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
+
+  // Punctuation that code puts between joined texts and values
+  COMMA_TEXT: '，',
+  FULL_STOP_TEXT: '。',
 };
