@@ -21,5 +21,6 @@ export function registerControl(server: DevServer, service: WebService): void {
     service.save();
     sendJson(response, ok);
   });
+  server.route('GET', CONTROL_PREFIX + 'tokens', (_request, response) => sendJson(response, [...service.tokens]));
   server.route('GET', CONTROL_PREFIX + 'state', (_request, response) => sendJson(response, service.state));
 }

@@ -23,8 +23,12 @@ export interface RecordedRequest {
   pairs: [string, string][];
   json: unknown;
   headers: Record<string, string | string[] | undefined>;
+  /** Whether the request carried the web service's token header, and whether that token was handed out. */
+  token: TokenState;
   at: number;
 }
+
+export type TokenState = 'none' | 'known' | 'unknown';
 
 export type Handler = (request: ParsedRequest, response: ServerResponse) => void | Promise<void>;
 
@@ -86,6 +90,8 @@ export class DevServer {
   private readonly methods = new Map<string, Set<string>>();
   readonly log: RecordedRequest[] = [];
   private server: Server | null = null;
+  /** Tells the log whether a token header names a token handed out; set by the web service. */
+  tokenKnown: (token: string) => boolean = () => false;
 
   /** Registers a handler; method "*" serves every method. */
   route(method: string, path: string, handler: Handler): void {
@@ -129,7 +135,9 @@ export class DevServer {
     };
     if (!control) {
       const kept = redactForLog({ pairs, fromQuery: pairs === queryPairs, json, headers: incoming.headers });
-      this.record({ method, path: request.path, ...kept, at: Date.now() });
+      const token = incoming.headers['x-vorevu-header'];
+      const tokenState: TokenState = typeof token !== 'string' ? 'none' : this.tokenKnown(token) ? 'known' : 'unknown';
+      this.record({ method, path: request.path, ...kept, token: tokenState, at: Date.now() });
     }
     const handler = this.routes.get(`${method} ${request.path}`) ?? this.routes.get(`* ${request.path}`);
     if (handler) return handler(request, response);

@@ -37,6 +37,7 @@ export class WebService {
       }
     }
     for (const family of families) family.register(this);
+    server.tokenKnown = (token) => this.tokens.has(token);
   }
 
   private freshState(): ServiceState {

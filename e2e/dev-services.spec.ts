@@ -153,16 +153,19 @@ test('the request log keeps no secrets, only markers in their places', async ({ 
 
   const log = await serviceLog(request);
   const text = JSON.stringify(log);
-  for (const secret of [SETTINGS.app_credentials.password, 'pw-secret', 'fb-secret', '918273', 'json-secret', 'at-secret', 'map-secret', 'url-secret', 'dXNlcjpiYXNpYy1zZWNyZXQ=']) {
+  for (const secret of [SETTINGS.app_credentials.password, 'pw-secret', 'fb-secret', '918273', 'json-secret', 'at-secret', 'map-secret', 'url-secret', 'dXNlcjpiYXNpYy1zZWNyZXQ=', token]) {
     expect(text).not.toContain(secret);
   }
   const fields = (path: string) => log.find((entry) => entry.path.endsWith(path))!.pairs;
   expect(fields('Users/AuthenticateUser')).toEqual([['login', SETTINGS.app_credentials.username], ['password', '[redacted]']]);
   expect(fields('Users/UpdateUserDetails')).toEqual([['USER_ID', '7'], ['user[PASSWORD]', '[redacted]'], ['FB_ACCESS_TOKEN', '[redacted]'], ['PIN_CODE', '[redacted]']]);
   expect(fields('geocode/json')).toEqual([['latlng', '48.85,2.35'], ['key', '[redacted]']]);
-  expect(fields('ErrorLog/AddError')).toEqual([['MESSAGE', 'failed http://x.test/a?key=[redacted]&q=1']]);
+  expect(fields('ErrorLog/AddError')).toEqual([['MESSAGE', 'failed http://x.test/a?key=&q=1']]);
   expect((log.find((entry) => entry.path.endsWith('Users/TestConnection')) as any).json).toEqual({ nested: [{ token: '[redacted]', access_token: '[redacted]' }], kept: 'visible' });
-  expect(log.find((entry) => entry.path.endsWith('Users/Logout'))!.headers['authorization']).toBe('[redacted]');
+  const logout = log.find((entry) => entry.path.endsWith('Users/Logout'))!;
+  expect(logout.headers['authorization']).toBe('[redacted]');
+  expect(logout.headers['x-vorevu-header']).toBe('[redacted]');
+  expect(logout.token).toBe('known');
 });
 
 test('the request log keeps the latest requests only', async ({ request }) => {

@@ -18,6 +18,8 @@ export interface LoggedRequest {
   path: string;
   pairs: [string, string][];
   headers: Record<string, string | undefined>;
+  /** Whether the request carried the token header, and whether that token was handed out. */
+  token: 'none' | 'known' | 'unknown';
 }
 
 async function control(request: APIRequestContext, method: 'GET' | 'POST', route: string, data?: unknown): Promise<unknown> {
@@ -34,6 +36,11 @@ export async function resetService(request: APIRequestContext): Promise<void> {
 /** The latest requests the stand-ins were asked, secrets replaced by "[redacted]". */
 export async function serviceLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await control(request, 'GET', 'log')) as LoggedRequest[];
+}
+
+/** The web service tokens handed out since the last reset. */
+export async function serviceTokens(request: APIRequestContext): Promise<string[]> {
+  return (await control(request, 'GET', 'tokens')) as string[];
 }
 
 export async function serviceState(request: APIRequestContext): Promise<Record<string, any>> {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetService, seedKeyStore, serviceLog, signedInEntries, SERVICE } from './service';
+import { resetService, seedKeyStore, serviceLog, serviceTokens, signedInEntries, SERVICE } from './service';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -33,13 +33,15 @@ test('the app authorises with the web service and its next requests carry the to
   let log = await serviceLog(request);
   await expect.poll(async () => (log = await serviceLog(request)).some((r) => r.path.endsWith('AWS/GetBucket'))).toBe(true);
   const auth = log.find((r) => r.path.endsWith('Users/AuthenticateUser'));
-  expect(auth?.headers['x-vorevu-header']).toBeUndefined();
+  expect(auth?.token).toBe('none');
   const bucket = log.find((r) => r.path.endsWith('AWS/GetBucket'));
-  expect(bucket?.headers['x-vorevu-header']).toMatch(/^[0-9a-f]{48}$/);
+  expect(bucket?.token).toBe('known');
+  expect(bucket?.headers['x-vorevu-header']).toBe('[redacted]');
   const stored = await page.evaluate(() => localStorage.getItem('amazonBucket'));
   expect(JSON.parse(stored ?? '{}').status).toBe('ok');
   // The token is kept in protected storage, never in the key store in the clear.
-  const token = bucket!.headers['x-vorevu-header']!;
+  const [token] = await serviceTokens(request);
+  expect(token).toMatch(/^[0-9a-f]{48}$/);
   const keyStore = await page.evaluate(() => JSON.stringify(localStorage));
   expect(keyStore).not.toContain(token);
 });

@@ -49,6 +49,11 @@ function isSecretMember(name: string): boolean {
   return SECRET_MEMBERS.has(name) || SECRET_HEADERS.has(name.toLowerCase());
 }
 
+/** Whether a member, header or (with `inQuery`) query parameter of this name is never written. */
+export function isSecretName(name: string, inQuery = false): boolean {
+  return isSecretMember(name) || (inQuery && SECRET_PARAMS.has(name));
+}
+
 /** Strips secrets from a text: members of JSON texts in it, query and form values, Basic or Bearer credentials. */
 export function redactText(text: string, seen = new WeakSet<object>()): string {
   if (MENTIONS_SECRET.test(text)) {
