@@ -29,14 +29,15 @@ export class NativeAppCredentials extends AppCredentials {
   }
 }
 
-/** Browser stand-in: the credentials come from the build settings. */
+/** Browser stand-in: the credentials come from the build settings, which phone builds leave them out of. */
 @Injectable()
 export class SettingsAppCredentials extends AppCredentials {
   present(): boolean {
-    return true;
+    return !!buildSettings.app_credentials;
   }
   async get(): Promise<Credentials> {
-    const { username, password } = buildSettings.app_credentials ?? { username: '', password: '' };
+    if (!buildSettings.app_credentials) throw new Error('no app credentials in this build');
+    const { username, password } = buildSettings.app_credentials;
     return { username, password };
   }
 }

@@ -22,6 +22,7 @@ import { BrowserCompassSensor, CapacitorCompassSensor, CompassSensor } from './c
 import { NoSimFacts, SimFacts } from './sim-facts';
 import { ConfiguredMapsLibrary, MapsLibrary } from './maps-library';
 import { NativeMap, PlainNativeMap } from './native-map';
+import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -50,6 +51,7 @@ const kinds: [Kind, Impl, Impl][] = [
   [SimFacts, NoSimFacts, NoSimFacts],
   [MapsLibrary, ConfiguredMapsLibrary, ConfiguredMapsLibrary],
   [NativeMap, PlainNativeMap, PlainNativeMap],
+  [NativeHttp, FetchNativeHttp, CapacitorNativeHttp],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

@@ -1,6 +1,8 @@
 import { prepare, run } from './common.mjs';
+import { buildPhone } from './phone.mjs';
 
 prepare();
 run('npx', ['ng', 'test', '--watch=false']);
+buildPhone('dist/phone-check');
 run('npx', ['ng', 'build']);
 run('npx', ['playwright', 'test'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });

@@ -34,6 +34,8 @@ import { MapsLibrary } from '../maps-library';
 import { FakeMapsLibrary } from './maps-library-fake';
 import { NativeMap } from '../native-map';
 import { FakeNativeMap } from './native-map-fake';
+import { NativeHttp } from '../native-http';
+import { FakeNativeHttp } from './native-http-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -353,6 +355,7 @@ export function provideFakePlatform(): Provider[] {
     [SimFacts, FakeSimFacts],
     [MapsLibrary, FakeMapsLibrary],
     [NativeMap, FakeNativeMap],
+    [NativeHttp, FakeNativeHttp],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }

@@ -12,7 +12,8 @@ export interface BuildSettings {
   push_senderID: string;
   uber_client_id: string;
   device_command_password: string;
-  app_credentials: { username: string; password: string };
+  /** Browser builds only: phone builds leave it out, the native credentials plugin holds it there. */
+  app_credentials?: { username: string; password: string };
   install_link: string;
   password_reset_url: string;
   privacy_policy_url: string;
