@@ -22,8 +22,18 @@ describe('Translate', () => {
     expect(translate.instant('CANCEL')).not.toBe('Cancel');
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])('answers the key %j itself, never a member every object inherits', (key) => {
+    const translate = get(Translate);
+    for (const iso of ['en', 'ar']) {
+      translate.use(iso);
+      expect(translate.instant(key)).toBe(key);
+      expect(translate.instant(` ${key} `)).toBe(key);
+    }
+  });
+
   it.each([
     [JSON.stringify({ iso: 'ar' }), 'ar'],
+    [JSON.stringify({ iso: '__proto__' }), 'en'],
     [null, 'en'],
     ['{broken', 'en'],
     [JSON.stringify({ iso: 'xx' }), 'en'],

@@ -44,8 +44,9 @@ export class Translate {
   instant(key: unknown): string {
     if (typeof key !== 'string') return key === null || key === undefined ? '' : String(key);
     const trimmed = key.trim();
-    const text = this.tables.get(this.current())?.[trimmed];
-    return text ?? trimmed;
+    const table = this.tables.get(this.current());
+    const text = table && Object.hasOwn(table, trimmed) ? table[trimmed] : undefined;
+    return typeof text === 'string' ? text : trimmed;
   }
 
   has(iso: string): boolean {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { Storage } from '../common/storage/storage';
+import { Storage, UNCHANGED } from '../common/storage/storage';
 import { Ajax } from '../common/web/ajax';
 import { Logger } from '../common/web/logger';
 
@@ -33,9 +33,20 @@ export class Spots {
     this.model = {};
   }
 
-  deleteLocation(spot: SpotRecord): void {
+  /** Removes the spot from the model and from the stored model; a model that could not be read stays as stored. */
+  deleteLocation(spot: SpotRecord): Promise<void> {
     delete this.model[spot.id];
-    void this.storage.setItem('nv_spots', this.model).catch(() => undefined);
+    return this.storage
+      .updateItem<Record<string, SpotRecord>>('nv_spots', (stored) => {
+        if (!stored || typeof stored !== 'object' || !Object.hasOwn(stored, spot.id)) return UNCHANGED;
+        const next = { ...stored };
+        delete next[spot.id];
+        return next;
+      })
+      .then(
+        () => undefined,
+        () => this.logger.Warn('deleteLocation: nv_spots could not be read, left as stored'),
+      );
   }
 
   deleteAllSpots(): void {

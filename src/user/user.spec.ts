@@ -90,8 +90,23 @@ describe('User', () => {
     expect(countryForServer(name)).toBe(country);
   });
 
-  it('reads an unreadable stored record as the default one without failing', () => {
-    keys.setItem('user', '{not json');
+  it.each(['{not json', '[]', '[{"screen_name":"x"}]', '"text"', 'null'])('reads an unreadable stored record %j as the default one, and a change is stored', (text) => {
+    keys.setItem('user', text);
     expect(user.get('country_code')).toBe('000');
+    user.set([['screen_name', 'Dana']]);
+    expect(JSON.parse(keys.getItem('user')!)).toMatchObject({ screen_name: 'Dana', country_code: '000', user_id: '' });
+    expect(user.get('screen_name')).toBe('Dana');
+  });
+
+  it.each([
+    [null, 'en'],
+    [JSON.stringify({ title: 'Spanish (Español)', iso: 'es' }), 'es'],
+    [JSON.stringify({ iso: 'xx' }), 'en'],
+    [JSON.stringify({ iso: '' }), 'en'],
+    [JSON.stringify([{ iso: 'es' }]), 'en'],
+    ['{broken', 'en'],
+  ])('sends LANGUAGE for a saved language record %j as %j', async (saved, language) => {
+    if (saved !== null) keys.setItem('lang', saved);
+    expect((await user.getUserForServer()).LANGUAGE).toBe(language);
   });
 });

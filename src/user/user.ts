@@ -9,6 +9,7 @@ import { safeJson } from '../common/web/redact';
 import { readJson } from '../../platform/json-record';
 import { DateTime } from '../../shell/core/number-helpers';
 import { Modals } from '../common/overlays/modals';
+import { Lang } from '../common/storage/lang';
 import type { SuggestionsScope } from './suggestions/suggestions-page';
 
 export const USER_PROPERTIES = [
@@ -47,6 +48,7 @@ export class User {
   private readonly secure = inject(SecureStore);
   private readonly ajax = inject(Ajax);
   private readonly modals = inject(Modals);
+  private readonly lang = inject(Lang);
 
   readonly properties: Readonly<Record<UserField, UserField>> = Object.fromEntries(USER_PROPERTIES.map((p) => [p, p])) as never;
 
@@ -129,7 +131,6 @@ export class User {
     const device = this.device.info();
     const position = readJson<{ coords?: { latitude: number; longitude: number; accuracy: number } }>(this.keyStore, 'position');
     const settings = readJson<{ version?: string }>(this.keyStore, 'settings');
-    const lang = readJson<{ iso?: string }>(this.keyStore, 'lang');
     const out: ServerUserRecord = {
       USER_ID: this.keyStore.getItem('NV_USER_ID') ?? '',
       USER_NAME: record.screen_name,
@@ -137,7 +138,7 @@ export class User {
       DEVICE_TOKEN: this.keyStore.getItem('deviceToken'),
       UNIQUE_PHONE_ID: this.keyStore.getItem('uniqueUserID'),
       DEVICE_MODEL: device?.model ?? '',
-      LANGUAGE: typeof lang?.iso === 'string' && lang.iso ? lang.iso : 'en',
+      LANGUAGE: this.lang.get().iso,
       DEVICE_UUID: device?.uuid ?? '',
       PHONE_NUMBER: record.phone_number,
       COUNTRY: countryForServer(record.country_name),
@@ -225,12 +226,13 @@ export class User {
     void this.ajax.posttime('Users/Update', { user }).catch(() => undefined);
   }
 
+  /** The stored record; an entry that is no JSON record (a list, a text, broken JSON) reads as a new record. */
   private stored(): UserRecord | null {
     const text = this.keyStore.getItem('user');
     if (text === null) return null;
     try {
       const record = JSON.parse(text);
-      return record && typeof record === 'object' ? record : { ...NEW_RECORD };
+      return record && typeof record === 'object' && !Array.isArray(record) ? record : { ...NEW_RECORD };
     } catch {
       return { ...NEW_RECORD };
     }

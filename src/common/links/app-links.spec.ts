@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinks, LINK_KEYS } from './app-links';
 import { EventBus } from '../../../shell/core/event-bus';
@@ -5,6 +6,8 @@ import { Spots } from '../../spots/spots';
 import { Nearby } from '../../nearby/nearby';
 import { DuzoroSpot } from '../../spots/duzoro-spot';
 import { FakeKeyStore } from '../../../platform/testing/fake-platform';
+import { BrowserKeyStore, KeyStore } from '../../../platform/key-store';
+import { fillLocalStorage } from '../../../platform/testing/full-local-storage';
 import { get, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 
 describe('AppLinks', () => {
@@ -25,6 +28,7 @@ describe('AppLinks', () => {
     keys = get(FakeKeyStore);
     links = get(AppLinks);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     useTimers();
   });
 
@@ -55,15 +59,55 @@ describe('AppLinks', () => {
     expect(LINK_KEYS.filter((k) => keys.getItem(k) !== null)).toEqual([key]);
   });
 
+  const near = (payload: unknown) => 'rorirerodu://YM-Near' + encodeURIComponent(JSON.stringify(payload));
+  const request = (payload: unknown) => 'rorirerodu://REQUEST-LOCATION' + encodeURIComponent(JSON.stringify(payload));
+  const partner = (payload: unknown) => 'rorirerodu://duzoroSpot-' + encodeURIComponent(JSON.stringify(payload));
+
   it.each([
-    ['https://other.test/page'],
-    [''],
-    ['https://vorevu.test/share_url/<script>'],
-    ['rorirerodu://REQUEST-LOCATION%7Bnot json'],
-    ['rorirerodu://duzoroSpot-%5B1%2C2%5D'],
-  ])('stores nothing for a link of no form, or a malformed one: %j', async (url) => {
+    ['no known form', 'deeplinkurl', null, 'https://other.test/page'],
+    ['an empty link', 'deeplinkurl', null, ''],
+    ['markup as a spot id', 'deeplinkurl', null, 'https://vorevu.test/share_url/<script>'],
+    ['a dot as a spot id', 'deeplinkurl', null, 'https://vorevu.test/share_url/.'],
+    ['two dots as a spot id', 'deeplinkurl', null, 'https://vorevu.test/share_url/..'],
+    ['a spot id with a dot or underscore', 'deeplinkurl', null, 'https://vorevu.test/share_url/a.b_c'],
+    ['two dots as a directory id', 'directoryDeepLinkUrl', null, 'zideviver://D-..'],
+    ['a request that is no JSON', 'requestlocationaccess', null, 'rorirerodu://REQUEST-LOCATION%7Bnot json'],
+    ['a request whose USER_ID is an object', 'requestlocationaccess', null, request({ USER_ID: { $gt: 0 }, Name: 'N' })],
+    ['a request whose USER_ID is not digits', 'requestlocationaccess', null, request({ USER_ID: '12; DROP', Name: 'N' })],
+    ['a request whose Name is an object', 'requestlocationaccess', null, request({ USER_ID: '12', Name: { first: 'N' } })],
+    ['a request without a Name', 'requestlocationaccess', null, request({ USER_ID: '12' })],
+    ['a request with a numeric USER_ID', 'requestlocationaccess', '{"USER_ID":12,"Name":"N"}', request({ USER_ID: 12, Name: 'N' })],
+    ['a partner place that is a list', 'duzoroSpot', null, 'rorirerodu://duzoroSpot-%5B1%2C2%5D'],
+    ['a partner place with wrongly typed members', 'duzoroSpot', '{"name":"P","longitude":"2.5"}', partner({ name: 'P', latitude: { v: 1 }, longitude: '2.5', profileThumb: 7 })],
+    [
+      'a nearby place with inherited, unknown and wrongly typed members',
+      'nearbyDeepLink',
+      '{"title":"T","coords":{"latitude":"1.5","longitude":2},"nearbyImages":["https://img.test/a.jpg"],"directory":{"title":"D"}}',
+      'rorirerodu://YM-Near' + encodeURIComponent('{"__proto__":{"polluted":1},"constructor":{"x":1},"title":"T","evil":"x","icon":["a"],"spottype":"LightHouse","directory":{"title":"D","db_id":9,"__proto__":{"p":1}},"coords":{"latitude":"1.5","longitude":2,"accuracy":{},"x":1},"nearbyImages":["https://img.test/a.jpg",{"src":1},""]}'),
+    ],
+    ['a nearby place that is a list', 'nearbyDeepLink', null, near([{ title: 'T' }])],
+    ['a 1 MB nearby place', 'nearbyDeepLink', null, near({ title: 'T', address: 'a'.repeat(1 << 20), directory: { title: 'D' } })],
+  ])('takes %s: %s holds %j', async (_case, key, value, url) => {
     const stored = await open(url);
-    expect(Object.values(stored).every((v) => v === null)).toBe(true);
+    expect(stored[key]).toBe(value);
+    expect(LINK_KEYS.filter((k) => k !== key).every((k) => stored[k] === null)).toBe(true);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+
+  it('logs a link the key store refuses and keeps the timer from throwing', async () => {
+    TestBed.resetTestingModule();
+    setupTestBed({ providers: [{ provide: KeyStore, useClass: BrowserKeyStore }] });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    window.localStorage.clear();
+    fillLocalStorage();
+    try {
+      get(AppLinks).handleOpenURL(near({ title: 'T', address: 'a'.repeat(8000), directory: { title: 'D' } }));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(window.localStorage.getItem('nearbyDeepLink')).toBeNull();
+      expect(error.mock.calls.flat().join('\n')).toContain('the nearbyDeepLink link could not be stored');
+    } finally {
+      window.localStorage.clear();
+    }
   });
 
   it('lets invalid percent-encoding reach the uncaught-error handler and stores nothing', async () => {

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Storage } from './storage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Storage, UNCHANGED } from './storage';
 import { SessionStorage } from './session-storage';
 import { DatabaseHandle } from './database-handle';
 import { FakeKeyStore, FakeLegacyDatabase } from '../../../platform/testing/fake-platform';
-import { get, setupTestBed } from '../../../shell/testing/test-bed';
+import { flush, get, setupTestBed } from '../../../shell/testing/test-bed';
 
 describe('Storage', () => {
   let storage: Storage;
@@ -55,6 +55,46 @@ describe('Storage', () => {
     expect(await storage.getItem('nv_spots')).toBeNull();
     expect(storage.lastReadFailed('nv_spots')).toBe(true);
     (db as any).get = original;
+  });
+
+  it('closes a replaced handle once the work that took it has finished, and opens the same data anew', async () => {
+    const handle = get(DatabaseHandle);
+    await storage.setItem('nv_spots', { n: 1 });
+    const first = await handle.db;
+    const closed = vi.fn();
+    first.on('closed', closed);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = first.get.bind(first);
+    (first as any).get = (...args: [string]) => gate.then(() => read(...args));
+    const inFlight = storage.getItem('nv_spots');
+    await flush();
+    get(SessionStorage).init();
+    await flush();
+    expect(closed).not.toHaveBeenCalled();
+    release();
+    expect(await inFlight).toEqual({ n: 1 });
+    const second = await handle.db;
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(second).not.toBe(first);
+    expect(await storage.getItem('nv_spots')).toEqual({ n: 1 });
+  });
+
+  it('updates a document in its queue from the value last written, and writes nothing after a failed read', async () => {
+    const bump = () => storage.updateItem<{ n: number }>('counter', (stored) => ({ n: (stored?.n ?? 0) + 1 }));
+    await Promise.all([bump(), storage.setItem('counter', { n: 10 }), bump(), bump()]);
+    expect(await storage.getItem('counter')).toEqual({ n: 12 });
+    expect(await storage.updateItem('counter', () => UNCHANGED)).toBe('unchanged');
+    const db = await get(DatabaseHandle).db;
+    const read = db.get.bind(db);
+    (db as any).get = () => Promise.reject({ status: 500, name: 'io' });
+    const change = vi.fn(() => ({ n: 0 }));
+    await expect(storage.updateItem('counter', change)).rejects.toBeUndefined();
+    expect(change).not.toHaveBeenCalled();
+    expect(storage.lastReadFailed('counter')).toBe(true);
+    (db as any).get = read;
+    expect(await storage.getItem('counter')).toEqual({ n: 12 });
+    expect(storage.lastReadFailed('counter')).toBe(false);
   });
 
   describe('upgrade from the older database', () => {

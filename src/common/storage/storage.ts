@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
 import { LegacyDatabase } from '../../../platform/legacy-database';
-import { DatabaseHandle } from './database-handle';
+import { DatabaseHandle, UNCHANGED } from './database-handle';
 import { readJson } from '../../../platform/json-record';
 import { Logger } from '../web/logger';
 import { safeJson } from '../web/redact';
 import { $asyncLoop } from '../helpers/async-loop';
+
+export { UNCHANGED };
 
 export const LEGACY_DATABASE_NAME = 'VorevuDB';
 
@@ -59,6 +61,26 @@ export class Storage {
     }
   }
 
+  /**
+   * Read-modify-write of a per-user document in its queue: `change` gets the stored value (null when there is
+   * none) and answers the value to store, or `UNCHANGED`. When the read fails nothing is written and the
+   * promise rejects, so a collection is never rewritten from a state that was not read.
+   */
+  async updateItem<T>(key: string, change: (stored: T | null) => T | typeof UNCHANGED): Promise<string> {
+    const id = this.id(key);
+    let readFailed = true;
+    try {
+      return await this.handle.update<T>(id, (stored) => {
+        readFailed = false;
+        this.failedReads.delete(id);
+        return change(stored);
+      });
+    } catch {
+      if (readFailed) this.failedReads.add(id);
+      throw undefined;
+    }
+  }
+
   async removeItem(key: string): Promise<string> {
     try {
       return await this.handle.remove(this.id(key));
@@ -76,7 +98,7 @@ export class Storage {
   }
 
   async getAllkeys(): Promise<{ id: string; rev: string }[]> {
-    const all = await (await this.handle.db).allDocs();
+    const all = await this.handle.use((db) => db.allDocs());
     return all.rows.map((row) => ({ id: row.id, rev: row.value.rev }));
   }
 
