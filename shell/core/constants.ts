@@ -120,10 +120,25 @@ export const $colors = [
   '#3b8eff', '#b37e00', '#29e09e', '#97d960', '#449ae8', '#945b45', '#568c75',
 ] as const;
 
-const PICTURE_SCHEMES = /^\s*(https?|ftp|mailto|file|tel|assets-library|content|capacitor|ionic):/i;
+const PICTURE_SCHEMES = /^(https?|ftp|mailto|file|tel|assets-library|content|capacitor|ionic):/i;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** Whether screens may show a picture from this address (a data address only when it begins with one). */
+/**
+ * Whether screens may show a picture from this address. Leading blanks are ignored and tabs and line
+ * breaks dropped, as the browser does; an address without a scheme is judged by the address it resolves
+ * to in the page (an app path takes the web view's own scheme). Inline data only as a leading
+ * "data:image/": the browser shows the app's own photo files in that form (see `photoFileAddress`).
+ */
 export function isAllowedPicture(address: string | null | undefined): boolean {
-  if (!address) return false;
-  return PICTURE_SCHEMES.test(address) || /^\s*data:image\//i.test(address);
+  if (typeof address !== 'string') return false;
+  const text = address.replace(/[\t\n\r]/g, '').replace(/^\s+/, '');
+  if (!text) return false;
+  if (/^data:image\//i.test(text)) return true;
+  if (SCHEME.test(text)) return PICTURE_SCHEMES.test(text);
+  if (typeof document === 'undefined') return false;
+  try {
+    return PICTURE_SCHEMES.test(new URL(text, document.baseURI).href);
+  } catch {
+    return false;
+  }
 }

@@ -1,18 +1,17 @@
-import { Directive, ElementRef, OnChanges, SecurityContext, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Component, computed, input } from '@angular/core';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
+import { AppContent, CONTENT_OUTLET, shownContent } from './dynamic';
 
 /**
- * Replaces the element's content by the app's own markup given to it, sanitised; without markup
- * the element keeps the content its template gave it.
+ * Replaces the element's content by the app content given to it, rendered and bound as `dynamic` does;
+ * without content the element keeps (and binds) the content its template gave it.
  */
-@Directive({ selector: '[compileHtml]' })
-export class CompileHtml implements OnChanges {
-  readonly compileHtml = input<string | null | undefined>('');
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly sanitizer = inject(DomSanitizer);
-
-  ngOnChanges(): void {
-    const markup = this.compileHtml();
-    if (markup) this.element.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
-  }
+@Component({
+  selector: '[compileHtml]',
+  imports: [NgTemplateOutlet, NgComponentOutlet],
+  template: CONTENT_OUTLET + ' @else { <ng-content /> }',
+})
+export class CompileHtml {
+  readonly compileHtml = input<AppContent>(null);
+  protected readonly content = computed(() => shownContent(this.compileHtml()));
 }

@@ -2,7 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scripty } from './scripty';
-import { google_api } from '../../../shell/core/constants';
+import { mapsScriptAddress } from '../../../platform/maps-library';
+import { FakeMapsLibrary } from '../../../platform/testing/maps-library-fake';
+import { buildSettings } from '../../../shell/core/settings';
 import { AppState } from '../../../shell/core/app-state';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
 
@@ -18,17 +20,22 @@ class LazyHost {}
 })
 class EagerHost {}
 
-const scripts = () => [...document.querySelectorAll('script')].filter((s) => s.getAttribute('src') === google_api);
+const MAPS_KEY = 'AIzaTestKey0000000000000000000000000000';
+const scripts = () => [...document.querySelectorAll('script')].filter((s) => s.getAttribute('src') === mapsScriptAddress());
 
 describe('scripty', () => {
+  const keyBefore = buildSettings.google_api_key;
+
   beforeEach(() => {
     vi.useFakeTimers();
+    buildSettings.google_api_key = MAPS_KEY;
     setupTestBed();
+    get(FakeMapsLibrary).loaded = false;
   });
 
   afterEach(() => {
-    scripts().forEach((s) => s.remove());
-    delete (window as { google?: unknown }).google;
+    document.querySelectorAll('script').forEach((s) => s.remove());
+    buildSettings.google_api_key = keyBefore;
     vi.useRealTimers();
   });
 
@@ -39,9 +46,12 @@ describe('scripty', () => {
     return fixture.nativeElement.querySelector('.page') as HTMLElement;
   }
 
-  it('online without the library: appends the script to the head, not asynchronous, and removes itself', () => {
+  it('online without the library: appends the keyed script to the head, not asynchronous, and removes itself', () => {
     const page = mount();
     expect(scripts()).toHaveLength(1);
+    const url = new URL(scripts()[0].src);
+    expect(url.searchParams.get('key')).toBe(MAPS_KEY);
+    expect(url.searchParams.get('callback')).toBe('initialize');
     expect(scripts()[0].parentElement).toBe(document.head);
     expect(scripts()[0].async).toBe(false);
     expect(page.querySelector('scripty')).toBeNull();
@@ -50,7 +60,7 @@ describe('scripty', () => {
   it('replaces every earlier script of the same source that has not produced the library', () => {
     for (let i = 0; i < 2; i++) {
       const earlier = document.createElement('script');
-      earlier.setAttribute('src', google_api);
+      earlier.setAttribute('src', mapsScriptAddress());
       document.body.append(earlier);
     }
     mount();
@@ -60,7 +70,7 @@ describe('scripty', () => {
 
   it.each([
     ['offline', () => get(AppState).isOnline.set(false)],
-    ['with the library loaded', () => ((window as { google?: unknown }).google = { maps: {} })],
+    ['with the library loaded', () => (get(FakeMapsLibrary).loaded = true)],
   ])('%s: removes itself and inserts nothing', (_name, arrange) => {
     arrange();
     const page = mount();

@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SetCdvUrl, cssUrl } from './set-cdv-url';
+import { SetCdvUrl } from './set-cdv-url';
+import { cssUrl } from '../filters/picture';
 import { setupTestBed } from '../../../shell/testing/test-bed';
 
 @Component({

@@ -2,6 +2,7 @@ import { Component, Directive, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '../../../translations/translate';
 import { ModalPage, Modals } from '../overlays/modals';
+import { PicturePipe } from '../filters/picture';
 
 /** The data the picture modal works on. */
 export interface PictureScope {
@@ -17,7 +18,7 @@ export interface PictureScope {
  */
 @Component({
   selector: 'picture-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, PicturePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -38,7 +39,7 @@ export interface PictureScope {
         (pointercancel)="pointerUp($event)"
       >
         <img
-          [src]="scope.data.src"
+          [src]="scope.data.src | picture"
           alt=""
           [style.width.px]="baseWidth() * zoom()"
           (load)="natural($event)"

@@ -11,8 +11,7 @@ import { DistanceContext, DistanceToHtmlPipe, distanceToHtml } from './distance-
 const SEE = en['YOU_CAN_SEE_IT_TEXT'];
 const OFF = en['LOCATION_SERVICE_DISABLED_TEXT'];
 const MARKUP = (value: string, unit: string) =>
-  '<span style="display:block;color:#fff;text-align:center;font-size:12px;line-height:10px">' +
-  `<strong>${value}</strong><br/><span style="font-size:10px">${unit}</span></span>`;
+  `<span class="distance-marker"><strong>${value}</strong><br/><span class="distance-marker-unit">${unit}</span></span>`;
 
 function context(unit: unknown, platform = 'ios'): DistanceContext {
   return { unit, platform, youCanSeeIt: SEE, locationServiceDisabled: OFF };
@@ -102,5 +101,22 @@ describe('DistanceToHtmlPipe', () => {
     fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toBe('1.7 Km away');
+  });
+
+  it('the marker label keeps its layout when bound as markup on iOS', () => {
+    get(FakeDeviceFacts).platformName = 'ios';
+    keys.setItem('settings', JSON.stringify({ distance_unit: 'M' }));
+    @Component({
+      imports: [DistanceToHtmlPipe],
+      template: `<div class="label" [innerHTML]="1001 | distanceToHtml: false : true"></div>`,
+    })
+    class Label {}
+    const fixture = TestBed.createComponent(Label);
+    fixture.detectChanges();
+    const outer = (fixture.nativeElement as HTMLElement).querySelector('.label > span')!;
+    expect(outer.className).toBe('distance-marker');
+    expect(outer.querySelector('strong')!.textContent).toBe('1');
+    expect(outer.querySelector('span')!.className).toBe('distance-marker-unit');
+    expect(outer.querySelector('span')!.textContent).toBe('Km');
   });
 });

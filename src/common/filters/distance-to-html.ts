@@ -30,12 +30,10 @@ function imperial(feet: number): [number, string] {
   return [miles, miles === 1 ? 'mile' : 'miles'];
 }
 
+/** The marker label's layout lives in distance-to-html.css (a binding of markup drops inline styles). */
 function markerLabel(value: number, unit: string, platform: string): string {
   if (platform === 'android') return `${value}\n${unit}`;
-  return (
-    '<span style="display:block;color:#fff;text-align:center;font-size:12px;line-height:10px">' +
-    `<strong>${value}</strong><br/><span style="font-size:10px">${unit}</span></span>`
-  );
+  return `<span class="distance-marker"><strong>${value}</strong><br/><span class="distance-marker-unit">${unit}</span></span>`;
 }
 
 /** A distance in metres as text in the user's unit, optionally followed by " away", optionally as a marker label. */

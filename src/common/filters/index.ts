@@ -19,3 +19,4 @@ export * from './country-filter';
 export * from './contact-filter';
 export * from './timezone-date';
 export * from './order-object-by';
+export * from './picture';
