@@ -157,6 +157,7 @@ export class FakeAppShell extends AppShell {
   exited = 0;
   wentBack = 0;
   portraitLocked = 0;
+  overlay = false;
 
   ready(): Promise<void> {
     return this.readiness.promise;
@@ -175,6 +176,9 @@ export class FakeAppShell extends AppShell {
   }
   historyBack(): void {
     this.wentBack++;
+  }
+  overlayShown(): boolean {
+    return this.overlay;
   }
   async lockPortrait(): Promise<void> {
     this.portraitLocked++;
