@@ -12,6 +12,8 @@ export abstract class AppShell {
   abstract onBackButton(priority: number, handler: () => void): void;
   abstract exitApp(): void;
   abstract historyBack(): void;
+  /** Whether one of the screen framework's overlays (dialog, popup, modal page, loader, sheet) is presented. */
+  abstract overlayShown(): boolean;
   abstract lockPortrait(): Promise<void>;
   /** Links that open the app, each as its whole text. */
   abstract onAppLink(handler: (url: string) => void): void;
@@ -35,7 +37,15 @@ abstract class IonicAppShell extends AppShell {
   override historyBack(): void {
     window.history.back();
   }
+  override overlayShown(): boolean {
+    // Ionic marks every overlay that is not presented with "overlay-hidden".
+    return document.querySelector(PRESENTED_OVERLAY) !== null;
+  }
 }
+
+const PRESENTED_OVERLAY = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-popover', 'ion-picker']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(',');
 
 /**
  * Browser: pause and resume follow page visibility; the hardware back button is the document's

@@ -1,5 +1,6 @@
-import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { keepListedScreens } from './core/screen-keeper';
 
 declare global {
   interface Window {
@@ -14,7 +15,11 @@ declare global {
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
 export class AppComponent {
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+
   constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(keepListedScreens(this.outlet())));
     const injector = inject(Injector);
     const earlyLinks: string[] = [];
     window.handleOpenURL = (url: string) => void earlyLinks.push(url);

@@ -8,6 +8,8 @@ import { Network } from '../src/common/web/network';
 import { Authorize } from '../src/common/web/authorize';
 import { $Amazon } from '../src/common/web/amazon';
 import { GPS } from '../src/common/position/gps';
+import { OverlayStack } from '../src/common/overlays/overlay-stack';
+import { Loader } from '../src/common/overlays/loader';
 import { LoadGoogleScript } from '../src/common/position/load-google-script';
 import { AppLinks } from '../src/common/links/app-links';
 import { Spots } from '../src/spots/spots';
@@ -47,7 +49,11 @@ describe('App', () => {
       uploadAllSpots: record('uploadAllSpots'),
     };
     setupTestBed({
-      routes: [{ path: '**', component: Blank }],
+      routes: [
+        { path: 'to-spots', redirectTo: 'tab/spots/0' },
+        { path: 'spot-grid/:spotId/:spotType', component: Blank, canActivate: [() => false] },
+        { path: '**', component: Blank },
+      ],
       providers: [
         { provide: Network, useFactory: () => ({ isOnline: () => get(AppState).isOnline() }) },
         { provide: Authorize, useValue: { authorize } },
@@ -201,7 +207,24 @@ describe('App', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(get(FakeAnalyticsPlugin).events).toEqual([['Registration', 'Exit Application']]);
       expect(get(FakeAppShell).exited).toBe(1);
-      expect(get(FakeAppShell).backHandlers.map((h) => h.priority)).toEqual([100]);
+      const [rank] = get(FakeAppShell).backHandlers.map((h) => h.priority);
+      expect(rank).toBeGreaterThan(0);
+      expect(rank).toBeLessThan(99);
+    });
+
+    it.each([
+      ['an overlay stack entry', () => get(OverlayStack).push()],
+      ['the loader', () => get(Loader).show(undefined, true)],
+      ['a presented dialog', () => (get(FakeAppShell).overlay = true)],
+    ])('under %s the press neither goes back nor asks again', async (_, open) => {
+      get(App);
+      open();
+      for (const url of ['/tab/home', '/tab/settings']) {
+        await get(Router).navigateByUrl(url);
+        get(FakeAppShell).pressBack();
+      }
+      expect(get(FakeDialogs).shown).toEqual([]);
+      expect(get(FakeAppShell).wentBack).toBe(0);
     });
 
     it('returns from the single-point radar to the spots list, and elsewhere closes help and goes back', async () => {
@@ -216,6 +239,24 @@ describe('App', () => {
       expect(closed).toHaveBeenCalledOnce();
       expect(get(FakeAppShell).wentBack).toBe(1);
     });
+  });
+
+  it('the route watcher takes each completed navigation by its final address and skips cancelled ones', async () => {
+    const router = get(Router);
+    await router.navigateByUrl('/tab/settings');
+    signIn();
+    get(App).getData();
+    await router.navigateByUrl('/spot-grid/1/LOCATION');
+    expect(keys.getItem('backMainView')).toBeNull();
+    await router.navigateByUrl('/to-spots');
+    expect(router.url).toBe('/tab/spots/0');
+    expect(keys.getItem('backMainView')).toBe('spots');
+    await router.navigateByUrl('/tab/alerts');
+    await router.navigateByUrl('/spot-radar/1/LOCATION');
+    keys.removeItem('backMainView');
+    await router.navigateByUrl('/tab/nearbytypes');
+    expect(keys.getItem('backMainView')).toBe('nearby');
+    expect(calls.filter((call) => call === 'stopTracking')).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { KeyStore } from '../platform/key-store';
 import { AppShell } from '../platform/app-shell';
 import { Keyboard } from '../platform/keyboard';
@@ -16,6 +16,8 @@ import { isSet } from '../platform/json-record';
 import { GPS } from '../src/common/position/gps';
 import { LoadGoogleScript } from '../src/common/position/load-google-script';
 import { Notifier } from '../src/common/overlays/notifier';
+import { OverlayStack } from '../src/common/overlays/overlay-stack';
+import { Loader } from '../src/common/overlays/loader';
 import { Analytics } from '../src/common/device/analytics';
 import { AppLinks } from '../src/common/links/app-links';
 import { Translate } from '../translations/translate';
@@ -26,6 +28,12 @@ import { Settings } from '../src/settings/settings';
 import { PushNotifications } from '../src/alerts/push-notifications';
 import { Alerts } from '../src/alerts/alerts';
 import { $Messages } from '../src/alerts/messages';
+
+/**
+ * The back button rule's rank: below Ionic's side menu (99) and its overlays (100), which handle the
+ * press first, and above its outlet's own step back (0), which the rule replaces.
+ */
+export const BACK_BUTTON_PRIORITY = 10;
 
 /** The route names the back button rule tells apart, by address. */
 export function routeName(url: string): string {
@@ -55,6 +63,8 @@ export class App {
   private readonly gps = inject(GPS);
   private readonly googleScript = inject(LoadGoogleScript);
   private readonly notifier = inject(Notifier);
+  private readonly overlays = inject(OverlayStack);
+  private readonly loader = inject(Loader);
   private readonly analytics = inject(Analytics);
   private readonly links = inject(AppLinks);
   private readonly translate = inject(Translate);
@@ -71,7 +81,7 @@ export class App {
     this.shell.onPause(() => undefined);
     this.shell.onResume(() => this.onResume());
     this.bus.on('Networkonline', () => setTimeout(() => this.onBackOnline(), 1000));
-    this.shell.onBackButton(100, () => this.onBackButton());
+    this.shell.onBackButton(BACK_BUTTON_PRIORITY, () => this.onBackButton());
   }
 
   init(): void {
@@ -145,11 +155,12 @@ export class App {
   private registerRouteWatcher(): void {
     if (this.watcherRegistered) return;
     this.watcherRegistered = true;
+    // Only completed navigations count, each by the address it settled on; cancelled ones change nothing.
     let current = this.router.url;
     this.router.events.subscribe((event) => {
-      if (!(event instanceof NavigationStart)) return;
-      this.onRouteChange(event.url, current);
-      current = event.url;
+      if (!(event instanceof NavigationEnd)) return;
+      this.onRouteChange(event.urlAfterRedirects, current);
+      current = event.urlAfterRedirects;
     });
   }
 
@@ -203,6 +214,8 @@ export class App {
   }
 
   onBackButton(): void {
+    // Popups, dialogs and the loader close only through their own controls: the press does nothing.
+    if (this.overlays.size() > 0 || this.loader.isShown() || this.shell.overlayShown()) return;
     const name = routeName(this.router.url);
     if (name === 'tab.home' || name === 'tutorial' || name === 'verify-number') {
       this.notifier.confirm(this.translate.instant('EXIT_CONFIRMATION_TEXT'), () => {

@@ -1,15 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app-component';
 import { appConfig } from './app-config';
-import { Logger } from '../src/common/web/logger';
+import { WindowErrorHook } from './error-hooks';
 
-bootstrapApplication(AppComponent, appConfig)
-  .then((ref) => {
-    const logger = ref.injector.get(Logger);
-    window.onerror = (message, url, line, column, error) => {
-      logger.onWindowError(message, url, line, column, error);
-      return false;
-    };
-    window.addEventListener('unhandledrejection', (event) => logger.Error(event.reason ?? 'unhandled rejection'));
-  })
-  .catch((error) => console.error(error));
+// Set before any service or screen exists, so failures during start-up are reported too.
+const errorHook = new WindowErrorHook(window);
+
+bootstrapApplication(AppComponent, appConfig(errorHook)).catch((error) => console.error(error));

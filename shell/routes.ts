@@ -23,6 +23,8 @@ const tabChildren: Routes = [
   screen('nearby/:value', 'NEARBY_PLACES_TEXT', true),
   screen('nearby-radar/:nearbyId', 'RADAR_TEXT'),
   screen('nearbytypes', 'NEARBY_TAB_TEXT', true),
+  // The spots tab's button leads to the tab's own address.
+  { path: 'spots', redirectTo: 'spots/0', pathMatch: 'full' },
   screen('spots/:spotListId', 'SPOTS_TAB_TEXT', true),
   screen('spot-radar/:spotId', 'RADAR_TEXT'),
   screen('alerts', 'ALERTS_TAB_TEXT', true),
@@ -40,7 +42,8 @@ export const routes: Routes = [
   screen('login-email', 'LOGIN_TEXT'),
   screen('verify-email', 'VERIFY_EMAIL'),
   screen('select-country', 'SELECT_COUNTRY', true),
-  { path: 'tab', loadComponent: () => import('../src/tabs/tabs-ctrl').then((m) => m.TabsCtrl), children: tabChildren },
+  // The tab shell holds kept screens, so it stays itself.
+  { path: 'tab', loadComponent: () => import('../src/tabs/tabs-ctrl').then((m) => m.TabsCtrl), data: { stays: true }, children: tabChildren },
   { path: 'tutorial', loadComponent: () => import('../src/home/tutorial/tutorial-ctrl').then((m) => m.TutorialCtrl) },
   screen('spot-map/:spotId/:viewType/:spotType', 'MAP_VIEW_TEXT'),
   screen('spot-grid/:spotId/:spotType', 'GRID_VIEW_TEXT'),

@@ -159,6 +159,7 @@ export class FakeAppShell extends AppShell {
   exited = 0;
   wentBack = 0;
   portraitLocked = 0;
+  overlay = false;
 
   ready(): Promise<void> {
     return this.readiness.promise;
@@ -177,6 +178,9 @@ export class FakeAppShell extends AppShell {
   }
   historyBack(): void {
     this.wentBack++;
+  }
+  overlayShown(): boolean {
+    return this.overlay;
   }
   async lockPortrait(): Promise<void> {
     this.portraitLocked++;

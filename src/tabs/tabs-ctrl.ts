@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, home, locate, location, settings } from 'ionicons/icons';
 import { TranslatePipe } from '../../translations/translate';
+import { keepListedScreens } from '../../shell/core/screen-keeper';
 
 addIcons({ camera, home, locate, location, settings });
 
@@ -33,6 +34,13 @@ addIcons({ camera, home, locate, location, settings });
   `,
 })
 export class TabsCtrl {
+  private readonly tabs = viewChild.required(IonTabs);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(keepListedScreens(this.tabs().outlet)));
+  }
+
   /** The middle button starts saving a spot. */
   protected createSpot(event: Event): void {
     event.preventDefault();

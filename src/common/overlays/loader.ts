@@ -41,6 +41,11 @@ export class Loader {
     this.setShown(false);
   }
 
+  /** Whether the loading overlay is up or on its way. */
+  isShown(): boolean {
+    return this.wanted;
+  }
+
   /** Shows one toast (replacing an earlier one); a sticky toast stays until `toastHide`. */
   toastShow(message: string, duration?: number, position: 'top' | 'middle' | 'bottom' = 'bottom', dots = false, sticky = false): void {
     this.toast = this.toast.then(async (previous) => {
