@@ -62,6 +62,8 @@ describe('Modals', () => {
     void page.show();
     await settleOverlays();
     expect(document.querySelector('test-context-page .greeting')?.textContent).toBe('hi');
+    // A backdrop tap or back press must not close the page behind the stack's back.
+    expect(document.querySelector('ion-modal')?.backdropDismiss).toBe(false);
     expect(keys.getItem('popupsModalArray')).toBe('[0]');
     expect(maps).toEqual(['home:false', 'guidance:false']);
 

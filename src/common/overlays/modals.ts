@@ -231,7 +231,9 @@ export class Modals {
   }
 
   private build(component: Type<unknown>, options: Partial<ModalOptions>, page: ModalPage): Promise<HTMLIonModalElement> {
+    // Pages close only through their own controls, so their overlay-stack entry is always popped.
     return this.injector.get(ModalController).create({
+      backdropDismiss: false,
       ...options,
       component,
       injector: Injector.create({ providers: [{ provide: ModalPage, useValue: page }], parent: this.injector }),
