@@ -136,7 +136,16 @@ function receiveTextCommand(device: SimulatedDevice, command: string): void {
 }
 
 /** What the control routes show of a device: the web service's record and the device's own state. */
-function view(device: SimulatedDevice): Record<string, unknown> {
+export type DeviceView = { USER_ID: string } & DeviceRecord & {
+  /** Where the device is; an offline device reports it when it comes back. */
+  position: PathPoint | null;
+  battery: string;
+  light: boolean;
+  pings: number;
+  commands: TextCommand[];
+};
+
+function view(device: SimulatedDevice): DeviceView {
   const point = device.path[device.step];
   return {
     USER_ID: device.USER_ID,

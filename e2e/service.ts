@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { APIRequestContext, Page } from '@playwright/test';
+import type { DeviceView as SimulatedDevice, PathPoint, TrackingRequest } from '../dev-services/devices';
 
 const settingsFile = join('config', existsSync(join('config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
 
@@ -98,40 +99,11 @@ export interface DeviceSeed {
   DEVICE_NETWORK_STATUS?: 'online' | 'offline' | 'unknown';
   LAST_BATTERY_STATUS?: string;
   PIN_CODE?: string;
-  path?: { latitude: number; longitude: number }[];
+  path?: PathPoint[];
 }
 
-/** A simulated tracker: the web service's record of it, and its own state. */
-export interface SimulatedDevice {
-  USER_ID: string;
-  GPS_DEVICE_ID: string;
-  IMEI_NUMBER: string;
-  DEVICE_NAME: string;
-  LAST_LATITUDE: number | null;
-  LAST_LONGITUDE: number | null;
-  LAST_LOCATION_UPDATED: string | null;
-  DATE_UPDATE: string;
-  LAST_BATTERY_STATUS: string;
-  DEVICE_NETWORK_STATUS: string;
-  NETWORK_TYPE: string;
-  [field: string]: unknown;
-  /** Where the device is; an offline device reports it when it comes back. */
-  position: { latitude: number; longitude: number } | null;
-  light: boolean;
-  pings: number;
-  /** Text commands received, the command password replaced by "[redacted]". */
-  commands: { text: string; accepted: boolean }[];
-}
-
-/** A request the tracking server stand-in received, without its credential. */
-export interface TrackingRequest {
-  method: string;
-  path: string;
-  authorised: boolean;
-  tokenHeader: boolean;
-  body: unknown;
-  status: number;
-}
+/** A simulated tracker: the web service's record of it and its own state; a tracking server request without its credential. */
+export type { DeviceView as SimulatedDevice, TrackingRequest } from '../dev-services/devices';
 
 /** Seeds trackers owned by one user (a device seeded again is replaced). */
 export async function seedDevices(request: APIRequestContext, userId: string, devices: DeviceSeed[]): Promise<SimulatedDevice[]> {
