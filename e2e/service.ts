@@ -136,3 +136,39 @@ export async function trackingRequests(request: APIRequestContext): Promise<Trac
 export async function failTracking(request: APIRequestContext, count: number): Promise<void> {
   await control(request, 'POST', 'tracking/fail', { count });
 }
+
+/** A token of the web service, as the app gets it; the first user a request with it names owns it. */
+export async function serviceToken(request: APIRequestContext): Promise<string> {
+  const { username, password } = SETTINGS.app_credentials;
+  const answer = await request.post(`${SERVICE}/v7/api/Users/AuthenticateUser`, { form: { login: username, password } });
+  const { token } = await answer.json();
+  if (typeof token !== 'string') throw new Error(`no token: ${JSON.stringify(token)}`);
+  return token;
+}
+
+/** A spot or directory as the web service keeps and sends it (`LOCATION_ID`, `SHARE_URL`, `FOLDER_ID`, ...). */
+export type ServerRecord = Record<string, any>;
+
+/** A server directory to seed: its fields, and `FOLDER_TYPE` "LIGHTHOUSE" for a business directory that everybody reads. */
+export interface SeededDirectory {
+  FOLDER_NAME: string;
+  USER_APP_GUID?: string;
+  USER_APP_FOLDER_TYPE?: string;
+  FOLDER_TYPE?: string;
+  FLOOR?: string;
+  FOLDER_IMAGE?: string;
+  /** Its spots, each with at least `LOCATION_TITLE` and `LOCATION_COORDS` ("latitude,longitude"). */
+  spots?: Record<string, string | number>[];
+}
+
+/** Gives a user server directories with their spots, as if uploaded; answers them with their ids, links and spots. */
+export async function seedDirectories(request: APIRequestContext, userId: string, directories: SeededDirectory[]): Promise<(ServerRecord & { spots: ServerRecord[] })[]> {
+  const answer = (await control(request, 'POST', 'spots', { USER_ID: userId, directories })) as { data: (ServerRecord & { spots: ServerRecord[] })[] };
+  return answer.data;
+}
+
+/** The server copies of a user's spots and directories. */
+export async function userRecords(request: APIRequestContext, userId: string): Promise<{ spots: ServerRecord[]; directories: ServerRecord[] }> {
+  const state = await serviceState(request);
+  return { spots: state['spots']?.[userId] ?? [], directories: state['directories']?.[userId] ?? [] };
+}
