@@ -38,6 +38,8 @@ export class AppState {
   readonly DirectoryInfo = signal<unknown>(undefined);
   readonly disableButtonsonSpots = signal(false);
   readonly coreMotionStatus = signal<string | undefined>(undefined);
+  /** The shake flow's point picker is open. */
+  readonly locationMapOpen = signal(false);
 
   /** Sets one member of `RootState`, keeping the others. */
   setRoot(member: string, value: unknown): void {
