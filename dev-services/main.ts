@@ -4,6 +4,7 @@ import { registerControl } from './control';
 import { DevServer } from './dev-server';
 import { FAMILIES } from './families';
 import { serveApp } from './static-app';
+import { startPhotoStore } from './photo-store';
 import { WebService } from './web-service';
 
 const root = join(import.meta.dirname, '..');
@@ -25,6 +26,7 @@ const service = new WebService(
 registerControl(server, service);
 await server.listen(servicePort);
 console.log(`web service stand-in on http://127.0.0.1:${servicePort}${service.prefix}`);
+console.log(`photo store stand-in on ${(await startPhotoStore(settings.photo_bucket_host)).publicOrigin}`);
 
 const dist = join(root, 'dist', 'vorevu');
 if (!process.argv.includes('--no-app') && existsSync(join(dist, 'index.html'))) {
