@@ -5,6 +5,7 @@ import { DevServer } from './dev-server';
 import { configureDevices } from './devices';
 import { FAMILIES } from './families';
 import { serveApp } from './static-app';
+import { startPhotoStore } from './photo-store';
 import { isLocalAddress, TrackingServer } from './tracking-server';
 import { WebService } from './web-service';
 
@@ -28,6 +29,7 @@ registerControl(server, service);
 configureDevices({ commandPassword: String(settings.device_command_password ?? '') });
 await server.listen(servicePort);
 console.log(`web service stand-in on http://127.0.0.1:${servicePort}${service.prefix}`);
+console.log(`photo store stand-in on ${(await startPhotoStore(settings.photo_bucket_host)).publicOrigin}`);
 
 if (isLocalAddress(settings.traccar_api)) {
   const tracking = new TrackingServer(service, { address: settings.traccar_api, credential: String(settings.traccar_api_btao ?? '') });

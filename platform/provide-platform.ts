@@ -23,6 +23,9 @@ import { NoSimFacts, SimFacts } from './sim-facts';
 import { ConfiguredMapsLibrary, MapsLibrary } from './maps-library';
 import { NativeMap, PlainNativeMap } from './native-map';
 import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
+import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './filesystem';
+import { CapacitorFileTransfer, FetchFileTransfer, FileTransfer } from './file-transfer';
+import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -52,6 +55,9 @@ const kinds: [Kind, Impl, Impl][] = [
   [MapsLibrary, ConfiguredMapsLibrary, ConfiguredMapsLibrary],
   [NativeMap, PlainNativeMap, PlainNativeMap],
   [NativeHttp, FetchNativeHttp, CapacitorNativeHttp],
+  [FileSystem, BrowserFileSystem, CapacitorFileSystem],
+  [FileTransfer, FetchFileTransfer, CapacitorFileTransfer],
+  [Camera, BrowserCamera, CapacitorCamera],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileSystem, PHOTO_FOLDER, PHOTO_FOLDER_REF, newFileName, photoFile } from './filesystem';
+import { encodeJpeg, loadImage } from './image-encoding';
 
 /** Small copies of photos. */
 export abstract class ThumbnailMaker {
@@ -10,24 +11,24 @@ export abstract class ThumbnailMaker {
 
 /** Longest side of a thumbnail, in pixels. */
 export const THUMBNAIL_SIZE = 200;
-const THUMBNAIL_FOLDER = 'thumbs';
-
-let counter = 0;
 
 /**
- * Draws the image scaled down on a canvas and writes it as a JPEG file of its own into the app's
- * data folder (on a phone its files, in the browser the file system plugin's IndexedDB store).
+ * Draws the image scaled down on a canvas and writes it as a JPEG file of its own into the app's photo
+ * folder, under a new name of the folder's form, so that the photo folder's delete removes it too.
  */
 abstract class CanvasThumbnailMaker extends ThumbnailMaker {
-  /** An address the web view can load the image from. */
+  protected readonly files = inject(FileSystem);
+  /** An address the web view can load an image from that is not a photo-folder file. */
   protected abstract source(imagePath: string): string;
 
   override async create(imagePath: string): Promise<string> {
-    const image = await loadImage(this.source(imagePath));
-    const data = drawScaled(image, THUMBNAIL_SIZE);
-    const name = `${THUMBNAIL_FOLDER}/${Date.now()}${++counter}.jpg`;
-    const written = await Filesystem.writeFile({ path: name, data, directory: Directory.Data, recursive: true });
-    return written.uri;
+    const stored = photoFile(imagePath);
+    const image = await loadImage(stored ? await this.files.displayUrl(stored) : this.source(imagePath));
+    const data = encodeJpeg(image, THUMBNAIL_SIZE, THUMBNAIL_SIZE, 80);
+    await this.files.makeFolder(PHOTO_FOLDER_REF);
+    const thumb = { area: PHOTO_FOLDER_REF.area, path: `${PHOTO_FOLDER}/${await newFileName(this.files, PHOTO_FOLDER_REF)}` };
+    await this.files.write(thumb, data);
+    return this.files.nativeUrl(thumb);
   }
 }
 
@@ -45,28 +46,4 @@ export class CapacitorThumbnailMaker extends CanvasThumbnailMaker {
   protected override source(imagePath: string): string {
     return Capacitor.convertFileSrc(imagePath);
   }
-}
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('image could not be loaded'));
-    image.src = src;
-  });
-}
-
-/** The image scaled so its longest side is at most `size`, as base64 JPEG data. */
-function drawScaled(image: HTMLImageElement, size: number): string {
-  const width = image.naturalWidth;
-  const height = image.naturalHeight;
-  if (!width || !height) throw new Error('image has no size');
-  const scale = Math.min(1, size / Math.max(width, height));
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(width * scale));
-  canvas.height = Math.max(1, Math.round(height * scale));
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no canvas');
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return canvas.toDataURL('image/jpeg', 0.8).split(',')[1] ?? '';
 }

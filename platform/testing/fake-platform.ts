@@ -36,6 +36,12 @@ import { NativeMap } from '../native-map';
 import { FakeNativeMap } from './native-map-fake';
 import { NativeHttp } from '../native-http';
 import { FakeNativeHttp } from './native-http-fake';
+import { FileSystem } from '../filesystem';
+import { FakeFileSystem } from './filesystem-fake';
+import { FileTransfer } from '../file-transfer';
+import { FakeFileTransfer } from './file-transfer-fake';
+import { Camera } from '../camera';
+import { FakeCamera } from './camera-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -360,6 +366,9 @@ export function provideFakePlatform(): Provider[] {
     [MapsLibrary, FakeMapsLibrary],
     [NativeMap, FakeNativeMap],
     [NativeHttp, FakeNativeHttp],
+    [FileSystem, FakeFileSystem],
+    [FileTransfer, FakeFileTransfer],
+    [Camera, FakeCamera],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }
