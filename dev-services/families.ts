@@ -1,3 +1,4 @@
+import { devices } from './devices';
 import { errorLog } from './error-log';
 import { maps } from './maps-service';
 import { notifications } from './notifications';
@@ -7,4 +8,4 @@ import { users } from './users';
 import { Family } from './web-service';
 
 /** Every family of endpoints the stand-ins serve; a new family is a module of its own added here. */
-export const FAMILIES: readonly Family[] = [users, photoBucket, errorLog, notifications, spots, maps];
+export const FAMILIES: readonly Family[] = [users, photoBucket, errorLog, notifications, spots, maps, devices];

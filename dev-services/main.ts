@@ -2,8 +2,10 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerControl } from './control';
 import { DevServer } from './dev-server';
+import { configureDevices } from './devices';
 import { FAMILIES } from './families';
 import { serveApp } from './static-app';
+import { isLocalAddress, TrackingServer } from './tracking-server';
 import { WebService } from './web-service';
 
 const root = join(import.meta.dirname, '..');
@@ -23,8 +25,15 @@ const service = new WebService(
   FAMILIES,
 );
 registerControl(server, service);
+configureDevices({ commandPassword: String(settings.device_command_password ?? '') });
 await server.listen(servicePort);
 console.log(`web service stand-in on http://127.0.0.1:${servicePort}${service.prefix}`);
+
+if (isLocalAddress(settings.traccar_api)) {
+  const tracking = new TrackingServer(service, { address: settings.traccar_api, credential: String(settings.traccar_api_btao ?? '') });
+  await tracking.listen();
+  console.log(`tracking server stand-in on ${settings.traccar_api}`);
+}
 
 const dist = join(root, 'dist', 'vorevu');
 if (!process.argv.includes('--no-app') && existsSync(join(dist, 'index.html'))) {

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { APIRequestContext, Page } from '@playwright/test';
+import type { DeviceView as SimulatedDevice, PathPoint, TrackingRequest } from '../dev-services/devices';
 
 const settingsFile = join('config', existsSync(join('config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
 
@@ -85,3 +86,53 @@ export async function seedKeyStore(page: Page, entries: Record<string, string>):
 
 /** The key store of a user who signed in earlier. */
 export const signedInEntries = { NV_USER_ID: signedInUser.user_id, user: JSON.stringify(signedInUser) };
+
+/** The tracking server stand-in's base address, ending in "/", as the app's settings name it. */
+export const TRACKING = SETTINGS.traccar_api as string;
+
+/** A simulated tracker to seed; the stand-in fills the id, the owner flag, the dates and the rest. */
+export interface DeviceSeed {
+  IMEI_NUMBER: string;
+  DEVICE_NAME: string;
+  DEVICE_MODEL?: string;
+  NETWORK_TYPE?: string;
+  DEVICE_NETWORK_STATUS?: 'online' | 'offline' | 'unknown';
+  LAST_BATTERY_STATUS?: string;
+  PIN_CODE?: string;
+  path?: PathPoint[];
+}
+
+/** A simulated tracker: the web service's record of it and its own state; a tracking server request without its credential. */
+export type { DeviceView as SimulatedDevice, TrackingRequest } from '../dev-services/devices';
+
+/** Seeds trackers owned by one user (a device seeded again is replaced). */
+export async function seedDevices(request: APIRequestContext, userId: string, devices: DeviceSeed[]): Promise<SimulatedDevice[]> {
+  return ((await control(request, 'POST', 'devices', { USER_ID: userId, devices })) as { devices: SimulatedDevice[] }).devices;
+}
+
+export async function simulatedDevices(request: APIRequestContext): Promise<SimulatedDevice[]> {
+  return (await control(request, 'GET', 'devices')) as SimulatedDevice[];
+}
+
+/** Steps a device along its path (one step unless told), stopping at its last point. */
+export async function moveDevice(request: APIRequestContext, imei: string, steps?: number): Promise<SimulatedDevice> {
+  return (await control(request, 'POST', 'devices/move', { IMEI_NUMBER: imei, steps })) as SimulatedDevice;
+}
+
+/** A whole percentage from 0 to 100, or "n/a". */
+export async function setDeviceBattery(request: APIRequestContext, imei: string, battery: number | 'n/a'): Promise<SimulatedDevice> {
+  return (await control(request, 'POST', 'devices/battery', { IMEI_NUMBER: imei, battery })) as SimulatedDevice;
+}
+
+export async function setDeviceOffline(request: APIRequestContext, imei: string, offline: boolean): Promise<SimulatedDevice> {
+  return (await control(request, 'POST', 'devices/offline', { IMEI_NUMBER: imei, offline })) as SimulatedDevice;
+}
+
+export async function trackingRequests(request: APIRequestContext): Promise<TrackingRequest[]> {
+  return (await control(request, 'GET', 'tracking')) as TrackingRequest[];
+}
+
+/** Makes the tracking server's next `count` answers 500. */
+export async function failTracking(request: APIRequestContext, count: number): Promise<void> {
+  await control(request, 'POST', 'tracking/fail', { count });
+}
