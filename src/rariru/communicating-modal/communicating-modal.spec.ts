@@ -61,10 +61,9 @@ describe('the device communication modal', () => {
     [device] = await all;
     let opened: DeviceModal | undefined;
     void $device.communicatingModal(device)({ name: 'caller' }).then((modal) => (opened = modal));
-    for (let turn = 0; turn < 50 && !opened; turn++) {
-      await settle();
-      await settleOverlays();
-    }
+    // The page loads lazily: wait in real time while the fake clock lets the overlay open.
+    await vi.waitFor(() => expect(opened).toBeDefined(), { timeout: 5000, interval: 20 });
+    await settleOverlays();
     handle = opened!;
   });
 
