@@ -93,26 +93,27 @@ export const AlertType = { meetup: 'MEETUP', message: 'MESSAGE', alert: 'ALERT',
 
 export type TrackerCommand =
   | { kind: 'text'; word: string; argument?: string }
-  | { kind: 'bracket'; content: string; length: string };
+  | { kind: 'bracket'; content: string };
 
 export const TrackerAllCommands: Readonly<Record<string, TrackerCommand>> = {
-  LedOnOnline: { kind: 'bracket', content: 'LEDSET,1', length: '0008' },
-  LedOffOnline: { kind: 'bracket', content: 'LEDSET,0', length: '0008' },
+  LedOnOnline: { kind: 'bracket', content: 'LEDSET,1' },
+  LedOffOnline: { kind: 'bracket', content: 'LEDSET,0' },
   LedOn: { kind: 'text', word: 'led', argument: 'on' },
   LedOff: { kind: 'text', word: 'led', argument: 'off' },
-  UploadFrequency: { kind: 'bracket', content: 'UPLOAD,10', length: '0009' },
+  UploadFrequency: { kind: 'bracket', content: 'UPLOAD,10' },
   ShakeAlarm: { kind: 'text', word: 'Shock' },
   UploadFrequencyOnline: { kind: 'text', word: 'upload', argument: '10' },
 };
 
-/** A text command: the word, the devices' command password (a setting), and the argument after a blank. */
+/** A text command: the word, the devices' command password (read from the settings now), and the argument after a blank. */
 export function textCommand(command: Extract<TrackerCommand, { kind: 'text' }>): string {
   return command.word + buildSettings.device_command_password + (command.argument ? ' ' + command.argument : '');
 }
 
-/** A bracket command for a ten-digit device id. */
+/** A bracket command: "[SG*", the device id, "*", the content's length in four digits, "*", the content, "]". */
 export function bracketCommand(deviceId: string, command: Extract<TrackerCommand, { kind: 'bracket' }>): string {
-  return `[SG*${deviceId}*${command.length}*${command.content}]`;
+  const length = String(command.content.length).padStart(4, '0');
+  return `[SG*${deviceId}*${length}*${command.content}]`;
 }
 
 export const $colors = [
