@@ -78,7 +78,7 @@ function readBody(incoming: IncomingMessage): Promise<Buffer> {
       reject(new BadRequest('body too large', 413));
     };
     incoming.on('data', onData);
-    incoming.once('end', () => resolve(Buffer.concat(chunks)));
+    incoming.once('end', () => resolve(Buffer.concat(chunks as Uint8Array[])));
     incoming.once('error', reject);
   });
 }

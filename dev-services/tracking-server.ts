@@ -54,7 +54,7 @@ export class TrackingServer {
   private authorised(header: string | string[] | undefined): boolean {
     if (!this.expected || typeof header !== 'string') return false;
     const given = Buffer.from(header);
-    return given.length === this.expected.length && timingSafeEqual(given, this.expected);
+    return given.length === this.expected.length && timingSafeEqual(new Uint8Array(given), new Uint8Array(this.expected));
   }
 
   /** Checks what every request must carry, answers, and records the request without its credential. */
