@@ -73,7 +73,7 @@ function readBody(incoming: IncomingMessage): Promise<Buffer> {
       size += chunk.length;
       if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    incoming.once('end', () => (size > MAX_BODY_BYTES ? reject(new StoreError(413, 'EntityTooLarge', 'too large')) : resolve(Buffer.concat(chunks))));
+    incoming.once('end', () => (size > MAX_BODY_BYTES ? reject(new StoreError(413, 'EntityTooLarge', 'too large')) : resolve(Buffer.concat(chunks as Uint8Array[]))));
     incoming.once('error', reject);
   });
 }
