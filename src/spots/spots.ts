@@ -1,73 +1,436 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { Storage, UNCHANGED } from '../common/storage/storage';
+import { DeviceFacts } from '../../platform/device-facts';
+import { AppState } from '../../shell/core/app-state';
+import { EventBus } from '../../shell/core/event-bus';
+import { newGuid } from '../../shell/core/guid';
+import { COLORS } from '../common/filters/color';
+import { $asyncLoop } from '../common/helpers/async-loop';
+import { $defer, HookedPromise } from '../common/helpers/defer';
+import { Notifier } from '../common/overlays/notifier';
+import { Google } from '../common/position/google';
+import { GPS, StoredPosition } from '../common/position/gps';
+import { Thumbnailer } from '../common/device/thumbnailer';
+import { Storage } from '../common/storage/storage';
 import { Ajax } from '../common/web/ajax';
 import { Logger } from '../common/web/logger';
+import { Network } from '../common/web/network';
+import { User } from '../user/user';
+import { Directory } from '../directory/directory';
+import { DirectoryRecord, newDirectory, toStored } from '../directory/directory-record';
+import { PhotoFiles } from '../directory/photo-files';
+import { StoredCollection } from '../directory/stored-collection';
+import { DEFAULT_SPOT_ICON, SpotCoords, SpotRecord, VALIDITY, linkId, newLocation } from './spot-record';
+import { serverTitle } from './server-title';
 
-export type SpotRecord = Record<string, any> & { id: string };
+export type { SpotRecord } from './spot-record';
 
-/**
- * The spot store as the shell needs it now: the stored model, the offline deletion queue, and the
- * background refreshes, which only log until the full store arrives.
- */
+/** What callers hand to the add and update operations: spot fields and their own flags. */
+export type SpotInput = Partial<SpotRecord> & Record<string, any>;
+
+const FOLLOW_UP_DELAY = 500;
+const MEET_ME_HERE_EXTRA_DELAY = 8000;
+const RECOUNT_DELAY = 1000;
+const ADDRESS_PAUSE = 500;
+const DIRECTORY_DELETE_PAUSE = 50;
+const LEGACY_START_DELAY = 500;
+const LEGACY_REMOVE_DELAY = 2000;
+
+/** The fields a legacy record carries over into the store. */
+const LEGACY_FIELDS = [
+  'id', 'title', 'validForText', 'validForValue', 'validForType', 'icon', 'spottype', 'type', 'image', 'share_url',
+  'server_image_url', 'db_id', 'directory', 'address', 'floor', 'phoneNumber', 'date_added', 'coords',
+] as const;
+
+function finiteCoordinate(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+function validDate(value: unknown): value is Date | string {
+  if (!(value instanceof Date) && typeof value !== 'string') return false;
+  return !Number.isNaN(new Date(value).getTime());
+}
+
+/** The plain fields of a fix, read one by one (the platform's coordinates may hold them as getters). */
+function coordsOf(fix: StoredPosition): SpotCoords {
+  const c = fix.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude,
+    altitudeAccuracy: c.altitudeAccuracy,
+    heading: c.heading,
+    speed: c.speed,
+  };
+}
+
+/** The spot store: the signed-in user's spots in memory and in the document `nv_spots`, and its housekeeping. */
 @Injectable({ providedIn: 'root' })
 export class Spots {
   private readonly keyStore = inject(KeyStore);
   private readonly storage = inject(Storage);
   private readonly ajax = inject(Ajax);
   private readonly logger = inject(Logger);
-  private model: Record<string, SpotRecord> = {};
+  private readonly network = inject(Network);
+  private readonly gps = inject(GPS);
+  private readonly google = inject(Google);
+  private readonly thumbnailer = inject(Thumbnailer);
+  private readonly device = inject(DeviceFacts);
+  private readonly notifier = inject(Notifier);
+  private readonly state = inject(AppState);
+  private readonly bus = inject(EventBus);
+  private readonly user = inject(User);
+  private readonly directory = inject(Directory);
+  private readonly photos = inject(PhotoFiles);
+  private readonly loop = inject($asyncLoop);
+  private readonly defer = inject($defer);
 
+  private readonly collection = new StoredCollection<SpotRecord>(this.storage, this.logger, {
+    key: 'nv_spots',
+    member: 'locations',
+    build: (id, stored) => newLocation(id, stored as object),
+    store: (record) => toStored(record),
+  });
+
+  constructor() {
+    this.bus.on('delete.directory', (directory: DirectoryRecord) => this.deleteSpotsAgainstDirectory(directory));
+    this.bus.on('share.directory', (directory: DirectoryRecord) => this.shareDirectory(directory));
+  }
+
+  // The model.
+
+  /** Starts a reload and answers the records in memory now, in model order (live records, not copies). */
   getAll(): SpotRecord[] {
-    void this.storage.getItem<Record<string, SpotRecord>>('nv_spots').then((stored) => {
-      if (stored && typeof stored === 'object') this.model = stored;
-    });
-    return Object.values(this.model);
+    this.loadFromLocalStorage();
+    return this.collection.list();
   }
 
-  getLocationById(id: string): SpotRecord | null {
-    return this.model[id] ?? null;
+  getLocationById(id: unknown): SpotRecord | null {
+    return this.collection.get(id);
   }
 
+  /** Empties the model; the stored document stays. */
   reinit(): void {
-    this.model = {};
+    this.collection.clear();
   }
 
-  /** Removes the spot from the model and from the stored model; a model that could not be read stays as stored. */
+  /** A new local id that no spot in the model has. */
+  newGuid(): string {
+    return newGuid((id) => this.collection.has(id));
+  }
+
+  /** Starts a reload of `nv_spots`; nothing to wait for. */
+  loadFromLocalStorage(): void {
+    void this.reload();
+  }
+
+  /** The reload itself: merges the stored records into the model without undoing unwritten changes. */
+  reload(): Promise<'loaded' | 'missing' | 'failed'> {
+    return this.collection.reload();
+  }
+
+  /** Writes the model as `nv_spots`; answers whether it was written. */
+  private saveModel(): Promise<boolean> {
+    return this.collection.save();
+  }
+
+  // Records.
+
+  getLocationByShareUrl(link: string, callback: (spot: SpotRecord | null) => void): void {
+    const wanted = typeof link === 'string' ? link.toLowerCase() : null;
+    callback(
+      this.collection.list().find((spot) => typeof spot.share_url === 'string' && spot.share_url !== '' && spot.share_url.toLowerCase() === wanted) ??
+        null,
+    );
+  }
+
+  /**
+   * Stores a new spot built from the object: colour, Android thumbnail, position (unless "shared"), icon, id,
+   * validity and date, written onto the object too. Resolves with the stored record; never rejects.
+   * `showpopups` true suppresses the rating prompt.
+   */
+  addLocation(spot: SpotInput, showpopups?: boolean): HookedPromise<SpotRecord> {
+    return this.add(spot, { showpopups: showpopups === true, keepDate: false });
+  }
+
+  private add(spot: SpotInput, options: { showpopups: boolean; keepDate: boolean }): HookedPromise<SpotRecord> {
+    const deferred = this.defer.$new<SpotRecord>();
+    const spotcolor = COLORS[Math.floor(Math.random() * 34) + 1];
+    const thumb: Promise<string | undefined> =
+      this.android() && spot.image ? this.thumbnailer.createThumb(spot.image) : Promise.resolve(undefined);
+    void thumb.then((thumbPath) => {
+      const store = (fix?: StoredPosition) => {
+        const record = this.storeNew(spot, spotcolor, thumbPath, fix, options);
+        if (record) deferred.resolve(record);
+      };
+      if (spot.type === 'shared') return store();
+      this.gps.permissionModal('getCurrentPosition').onsuccess((fix) => store(fix ?? undefined));
+    });
+    return deferred.promise;
+  }
+
+  private storeNew(
+    spot: SpotInput,
+    spotcolor: string,
+    thumbPath: string | undefined,
+    fix: StoredPosition | undefined,
+    options: { showpopups: boolean; keepDate: boolean },
+  ): SpotRecord | null {
+    if (!spot.coords && fix?.coords && spot.type !== 'shared') spot.coords = coordsOf(fix);
+    if (!finiteCoordinate(spot.coords?.latitude) || !finiteCoordinate(spot.coords?.longitude)) {
+      this.logger.Warn('addLocation: no usable position, spot not stored');
+      return null;
+    }
+    spot.spotcolor = spotcolor;
+    if (!spot.icon) spot.icon = DEFAULT_SPOT_ICON;
+    if (!spot.id) spot.id = this.newGuid();
+    Object.assign(spot, VALIDITY);
+    if (thumbPath) spot.thumb = thumbPath;
+    spot.date_added = options.keepDate && validDate(spot.date_added) ? new Date(spot.date_added) : new Date();
+    const record = newLocation(spot.id, spot);
+    this.collection.set(record);
+    void this.saveModel();
+    const delay = FOLLOW_UP_DELAY + (record.spottype === 'MEET_ME_HERE' ? MEET_ME_HERE_EXTRA_DELAY : 0);
+    setTimeout(() => {
+      this.ratingPromptCheck(options.showpopups);
+      this.setDirectoryCount(record.directory);
+    }, delay);
+    return record;
+  }
+
+  private ratingPromptCheck(showpopups: boolean): void {
+    if (showpopups || this.state.DownloadingSpot() !== false) return;
+    const count = this.getAll().length;
+    setTimeout(() => {
+      if (count === 3 || (count > 0 && count % 10 === 0)) this.notifier.rateMyApp();
+    }, 0);
+  }
+
+  /** Replaces the stored record with the object's id, keeping the stored coordinates; recounts 500 ms later. */
+  updateLocation(spot: SpotInput): SpotRecord {
+    const stored = this.collection.get(spot.id);
+    if (stored) spot.coords = stored.coords;
+    const record = newLocation(spot.id!, spot);
+    this.collection.set(record);
+    void this.saveModel();
+    setTimeout(() => this.setDirectoryCount(), FOLLOW_UP_DELAY);
+    return record;
+  }
+
+  /**
+   * Replaces the stored record with its new coordinates at once; makes its directory known to the web service and,
+   * when `updateOnServer` is true and the directory is not a business one, sends the change.
+   */
+  updateLocationchecker(spot: SpotInput, updateOnServer: boolean): SpotRecord {
+    const record = newLocation(spot.id!, spot);
+    this.collection.set(record);
+    void this.saveModel();
+    const title = serverTitle(record, String(this.user.get('screen_name') ?? ''));
+    this.directory.addDirectoryToServer(record.directory).then(
+      (directory) => {
+        if (updateOnServer !== true || record.directory?.type === 'lighthouse') return;
+        const coords = record.coords;
+        this.ajax
+          .post('Spots/EditShareSpot', {
+            SHARE_URL: record.share_url ?? '',
+            USER_ID: this.keyStore.getItem('NV_USER_ID') ?? '',
+            LOCATION_TITLE: title,
+            VALID_FOR: record.validForText ?? '',
+            USER_SPOT_GUID: record.id,
+            LOCATION_COORDS: coords ? coords.latitude + ',' + coords.longitude : '',
+            GPS_ACCURACY: coords?.accuracy ?? '',
+            FOLDER_ID: directory.db_id ?? '',
+            LOCATION_ADDRESS: record.address ?? '',
+            PRIVACY_KEY: 'PRIVATE',
+          })
+          .catch(() => undefined);
+      },
+      () => undefined,
+    );
+    return record;
+  }
+
+  /**
+   * Deletes the spot and its photo file. Offline, a spot with a share link outside a business directory has its
+   * link id queued in `deletedSpotList` for `deleteAllSpots`.
+   */
+  deleteLocationById(id: string): void {
+    const record = this.collection.get(id);
+    if (!record) return;
+    if (!this.network.isOnline() && record.share_url && record.directory?.type !== 'lighthouse') {
+      this.queueDeletion(linkId(record.share_url));
+    }
+    if (record.image) this.photos.deleteFromPhoneStorage(record.image);
+    this.collection.delete(id);
+    void this.saveModel();
+  }
+
+  private queueDeletion(id: string): void {
+    const list = this.deletedSpotList();
+    list.push(id);
+    this.keyStore.setItem('deletedSpotList', JSON.stringify(list));
+  }
+
+  private deletedSpotList(): string[] {
+    const text = this.keyStore.getItem('deletedSpotList');
+    if (!text) return [];
+    try {
+      const list = JSON.parse(text);
+      if (Array.isArray(list)) return list.filter((entry): entry is string => typeof entry === 'string');
+    } catch {
+      // An unreadable list is started afresh.
+    }
+    this.logger.Warn('deletedSpotList unreadable, started afresh');
+    return [];
+  }
+
+  /** Removes the spot from the model and from the stored model; no photo, no offline queue. */
   deleteLocation(spot: SpotRecord): Promise<void> {
-    delete this.model[spot.id];
-    return this.storage
-      .updateItem<Record<string, SpotRecord>>('nv_spots', (stored) => {
-        if (!stored || typeof stored !== 'object' || !Object.hasOwn(stored, spot.id)) return UNCHANGED;
-        const next = { ...stored };
-        delete next[spot.id];
-        return next;
-      })
-      .then(
-        () => undefined,
-        () => this.logger.Warn('deleteLocation: nv_spots could not be read, left as stored'),
-      );
+    this.collection.delete(spot.id);
+    return this.saveModel().then(() => undefined);
   }
 
+  /** The spots of a directory (by its id), or every spot; starts a reload first unless `isDeleting` is true. */
+  getLocationsfromDirectory(directory?: { id?: string } | null, isDeleting?: boolean): SpotRecord[] {
+    if (isDeleting !== true) this.loadFromLocalStorage();
+    const all = this.collection.list();
+    if (!directory) return all;
+    return all.filter((spot) => !!spot.directory && spot.directory.id === directory.id);
+  }
+
+  // Housekeeping.
+
+  /** Sends the deletions queued offline; on the answer true removes the ids sent, keeping any queued meanwhile. */
   deleteAllSpots(): void {
     const queued = this.keyStore.getItem('deletedSpotList');
     if (!queued) return;
+    const sent = this.deletedSpotList();
     this.ajax.post('Spots/DeleteList', queued).then(
       (answer) => {
-        if (answer === true) this.keyStore.removeItem('deletedSpotList');
+        if (answer !== true) return;
+        const left = this.deletedSpotList();
+        for (const id of sent) {
+          const at = left.indexOf(id);
+          if (at >= 0) left.splice(at, 1);
+        }
+        if (left.length) this.keyStore.setItem('deletedSpotList', JSON.stringify(left));
+        else this.keyStore.removeItem('deletedSpotList');
       },
       () => undefined,
     );
   }
 
-  transferSpotsFromLocalStorageToLocalForage(): void {
-    this.logger.Info('transferSpotsFromLocalStorageToLocalForage');
-  }
-  setDirectoryCount(directory?: unknown, callback?: (record?: unknown) => void): void {
-    setTimeout(() => callback?.(directory), 1000);
-  }
+  /** Fills the missing addresses by reverse geocoding, one spot after another, 500 ms after each geocoded one. */
   updateAllSpots(): void {
-    this.logger.Info('updateAllSpots');
+    const list = this.getAll();
+    this.loop.for(
+      list.length,
+      (loop) => {
+        const spot = list[loop.iteration()];
+        if (spot.address || !this.getLocationById(spot.id)) return loop.next();
+        this.google.geoCode({ coords: spot.coords! }, (results) => {
+          const live = this.getLocationById(spot.id);
+          if (live && !live.address) {
+            if (results !== 'error') live.address = results[0]?.formatted_address;
+            this.updateLocation(live);
+          }
+          setTimeout(() => loop.next(), ADDRESS_PAUSE);
+        });
+      },
+      () => undefined,
+    );
+  }
+
+  /** Deletes every spot of the directory from memory, one after another 50 ms apart, with its photo file. */
+  deleteSpotsAgainstDirectory(directory: DirectoryRecord | null | undefined): void {
+    if (!directory?.id) return;
+    const list = this.getLocationsfromDirectory(directory, true);
+    this.loop.for(
+      list.length,
+      (loop) => {
+        this.deleteLocationById(list[loop.iteration()].id);
+        setTimeout(() => loop.next(), DIRECTORY_DELETE_PAUSE);
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * 1000 ms later counts the spots of the directory into its live record and calls back with it; without a
+   * directory recounts every directory and calls back with nothing. A directory no longer stored is not counted.
+   */
+  setDirectoryCount(directory?: { id?: string } | null, callback?: (record?: DirectoryRecord) => void): void {
+    setTimeout(() => {
+      if (directory) {
+        const live = this.directory.getDirectoryById(directory.id);
+        if (!live) return;
+        const stored = this.recount(live);
+        if (stored) callback?.(stored);
+        return;
+      }
+      for (const live of this.directory.getAllDirectories()) this.recount(live);
+      callback?.();
+    }, RECOUNT_DELAY);
+  }
+
+  private recount(live: DirectoryRecord): DirectoryRecord | null {
+    return this.directory.updateDirectory({ ...live, count: this.getLocationsfromDirectory(live).length });
+  }
+
+  /**
+   * Moves the spot list of an older app version (`zurid_spots`) into the store, in the root directory, one record
+   * after another; the old key goes 2000 ms after the last one is stored. Unreadable text is left in place.
+   */
+  transferSpotsFromLocalStorageToLocalForage(): void {
+    const text = this.keyStore.getItem('zurid_spots');
+    if (!text) return;
+    this.loadFromLocalStorage();
+    setTimeout(() => {
+      void this.storage.getItem<DirectoryRecord>('rootDirectory').then((root) => {
+        let locations: Record<string, unknown>;
+        try {
+          const parsed = JSON.parse(text);
+          locations = parsed?.locations && typeof parsed.locations === 'object' ? parsed.locations : {};
+        } catch {
+          this.logger.Warn('zurid_spots is not readable; left in place');
+          return;
+        }
+        const live = root ? (this.directory.getDirectoryById(root.id) ?? root) : null;
+        const records = Object.entries(locations)
+          .filter(([, value]) => value && typeof value === 'object')
+          .map(([key, value]) => {
+            const record = newLocation(typeof (value as SpotRecord).id === 'string' ? (value as SpotRecord).id : key, value as object);
+            if (live) record.directory = newDirectory(live);
+            return record;
+          });
+        this.loop.for(
+          records.length,
+          (loop) => void this.saveLegacy(records[loop.iteration()]).then(() => loop.next()),
+          () => setTimeout(() => this.keyStore.removeItem('zurid_spots'), LEGACY_REMOVE_DELAY),
+        );
+      });
+    }, LEGACY_START_DELAY);
+  }
+
+  /** Adds one legacy record to the store with its id and date added; colour and validity are new. */
+  SavespotFromLocalStorage(record: SpotRecord): void {
+    void this.saveLegacy(record);
+  }
+
+  private saveLegacy(record: SpotRecord): HookedPromise<SpotRecord> {
+    const from = record as unknown as Record<string, unknown>;
+    const spot: Record<string, unknown> = {};
+    for (const field of LEGACY_FIELDS) if (from[field] !== undefined) spot[field] = from[field];
+    return this.add(spot, { showpopups: false, keepDate: true });
+  }
+
+  // Members that other parts of the app fill in.
+
+  /** Shares a directory's link; answered by the sharing of spots and directories. */
+  shareDirectory(directory: DirectoryRecord): void {
+    this.logger.Info('shareDirectory ' + (directory?.id ?? ''));
   }
   spotsSysnc(): void {
     this.logger.Info('spotsSysnc');
@@ -87,5 +450,9 @@ export class Spots {
   }
   ProcessRequestLocation(request: string): void {
     this.logger.Info('ProcessRequestLocation ' + request.length);
+  }
+
+  private android(): boolean {
+    return this.device.platform().toLowerCase() === 'android';
   }
 }
