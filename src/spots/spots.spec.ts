@@ -232,8 +232,15 @@ describe('Spots.updateLocationchecker on the web service', () => {
       coords: at, address: 'Main St', directory: dir,
     });
     spots.updateLocationchecker({ ...spots.getLocationById('s1')!, coords: { latitude: 3.25, longitude: -4, accuracy: 6 } }, send);
+    // The post follows real database work: wait for it rather than for a fixed number of turns.
+    const sent: ReturnType<ReturnType<typeof http>['match']> = [];
+    const take = () => sent.push(...http().match((r) => r.url === base + 'Spots/EditShareSpot'));
+    await vi.waitFor(() => {
+      take();
+      expect(sent.length).toBeGreaterThanOrEqual(posts);
+    });
     await settle(20);
-    const sent = http().match((r) => r.url === base + 'Spots/EditShareSpot');
+    take();
     expect(sent.length).toBe(posts);
     if (posts) {
       expect(sent[0].request.body).toBe(
