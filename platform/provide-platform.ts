@@ -21,7 +21,8 @@ import { BrowserRatingPrompt, CapacitorRatingPrompt, RatingPrompt } from './rati
 import { BrowserCompassSensor, CapacitorCompassSensor, CompassSensor } from './compass';
 import { NoSimFacts, SimFacts } from './sim-facts';
 import { ConfiguredMapsLibrary, MapsLibrary } from './maps-library';
-import { NativeMap, PlainNativeMap } from './native-map';
+import { NativeMap } from './native-map';
+import { ConfiguredNativeMap } from './google-native-map';
 import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
 import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './filesystem';
 import { CapacitorFileTransfer, FetchFileTransfer, FileTransfer } from './file-transfer';
@@ -53,7 +54,7 @@ const kinds: [Kind, Impl, Impl][] = [
   [CompassSensor, BrowserCompassSensor, CapacitorCompassSensor],
   [SimFacts, NoSimFacts, NoSimFacts],
   [MapsLibrary, ConfiguredMapsLibrary, ConfiguredMapsLibrary],
-  [NativeMap, PlainNativeMap, PlainNativeMap],
+  [NativeMap, ConfiguredNativeMap, ConfiguredNativeMap],
   [NativeHttp, FetchNativeHttp, CapacitorNativeHttp],
   [FileSystem, BrowserFileSystem, CapacitorFileSystem],
   [FileTransfer, FetchFileTransfer, CapacitorFileTransfer],
