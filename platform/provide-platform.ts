@@ -27,6 +27,8 @@ import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http'
 import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './filesystem';
 import { CapacitorFileTransfer, FetchFileTransfer, FileTransfer } from './file-transfer';
 import { BrowserCamera, Camera, CapacitorCamera } from './camera';
+import { MotionActivity, StandInMotionActivity } from './motion-activity';
+import { BrowserKeepAwake, CapacitorKeepAwake, KeepAwake } from './keep-awake';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -59,6 +61,8 @@ const kinds: [Kind, Impl, Impl][] = [
   [FileSystem, BrowserFileSystem, CapacitorFileSystem],
   [FileTransfer, FetchFileTransfer, CapacitorFileTransfer],
   [Camera, BrowserCamera, CapacitorCamera],
+  [MotionActivity, StandInMotionActivity, StandInMotionActivity],
+  [KeepAwake, BrowserKeepAwake, CapacitorKeepAwake],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */
