@@ -22,6 +22,8 @@ import { PhotoFiles } from '../directory/photo-files';
 import { StoredCollection } from '../directory/stored-collection';
 import { DEFAULT_SPOT_ICON, SpotCoords, SpotRecord, VALIDITY, linkId, newLocation } from './spot-record';
 import { serverTitle } from './server-title';
+import { PhotoDownloader } from './photo-download';
+import { SpotUploader, UploadAnswer, coordsOf } from './spot-upload';
 
 export type { SpotRecord } from './spot-record';
 
@@ -52,20 +54,6 @@ function validDate(value: unknown): value is Date | string {
   return !Number.isNaN(new Date(value).getTime());
 }
 
-/** The plain fields of a fix, read one by one (the platform's coordinates may hold them as getters). */
-function coordsOf(fix: StoredPosition): SpotCoords {
-  const c = fix.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    accuracy: c.accuracy,
-    altitude: c.altitude,
-    altitudeAccuracy: c.altitudeAccuracy,
-    heading: c.heading,
-    speed: c.speed,
-  };
-}
-
 /** The spot store: the signed-in user's spots in memory and in the document `nv_spots`, and its housekeeping. */
 @Injectable({ providedIn: 'root' })
 export class Spots {
@@ -86,6 +74,8 @@ export class Spots {
   private readonly photos = inject(PhotoFiles);
   private readonly loop = inject($asyncLoop);
   private readonly defer = inject($defer);
+  private readonly uploader = new SpotUploader(this);
+  private readonly downloader = new PhotoDownloader(this);
 
   private readonly collection = new StoredCollection<SpotRecord>(this.storage, this.logger, {
     key: 'nv_spots',
@@ -263,6 +253,7 @@ export class Spots {
       this.queueDeletion(linkId(record.share_url));
     }
     if (record.image) this.photos.deleteFromPhoneStorage(record.image);
+    if (record.thumb) this.photos.deleteFromPhoneStorage(record.thumb);
     this.collection.delete(id);
     void this.saveModel();
   }
@@ -432,14 +423,32 @@ export class Spots {
   shareDirectory(directory: DirectoryRecord): void {
     this.logger.Info('shareDirectory ' + (directory?.id ?? ''));
   }
+
+  // Upload to the web service and photo download.
+
+  /** Uploads one spot; the callback gets the stored record, or "error". */
+  addSpotToServer(spot: SpotRecord, callback?: (answer: UploadAnswer) => void): void {
+    this.uploader.addSpotToServer(spot, callback);
+  }
+  /** Uploads the spots one after another; the callback gets "ok" after the last. */
+  addstpotstoserver(spots: SpotRecord[], callback?: (answer: 'ok') => void): void {
+    this.uploader.addstpotstoserver(spots, callback);
+  }
+  /** The background pass: uploads the spots without link. */
   spotsSysnc(): void {
-    this.logger.Info('spotsSysnc');
+    this.uploader.spotsSysnc();
   }
+  /** Refines the position of a spot saved with a poor fix. */
+  SpotsAccurator(spot: SpotRecord): void {
+    this.uploader.SpotsAccurator(spot);
+  }
+  /** Fetches the missing photos, going on past failures. */
   checkAllSpots(): void {
-    this.logger.Info('checkAllSpots');
+    this.downloader.checkAllSpots();
   }
+  /** Fetches the missing photos, ending at the first failure. */
   uploadAllSpots(): void {
-    this.logger.Info('uploadAllSpots');
+    this.downloader.uploadAllSpots();
   }
   addSharedSpot(id: string): void {
     this.logger.Info('addSharedSpot ' + id);
