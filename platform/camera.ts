@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { Camera as CameraPlugin, MediaTypeSelection } from '@capacitor/camera';
 import { FileSystem, newFileName } from './filesystem';
-import { CameraOverlayPage, OverlayAnswer } from './camera-overlay';
+import type { OverlayAnswer } from './camera-overlay';
 import { encodeJpeg, loadImage, pickImageFile } from './image-encoding';
 
 /** The texts and pictures of the camera screen's own overlay. */
@@ -57,6 +56,8 @@ abstract class OverlayCamera extends Camera {
   protected readonly files = inject(FileSystem);
 
   override async takePicture(options: CameraOptions): Promise<string> {
+    // The overlay page and the camera plugin load on first use, outside the start-up bundle.
+    const { CameraOverlayPage } = await import('./camera-overlay');
     const modal = await this.modals.create({ component: CameraOverlayPage, componentProps: { options }, cssClass: 'vorevu-camera' });
     await modal.present();
     const { data } = await modal.onDidDismiss<OverlayAnswer>();
@@ -94,6 +95,7 @@ export class BrowserCamera extends OverlayCamera {
 @Injectable()
 export class CapacitorCamera extends OverlayCamera {
   override async browseAlbums(options: AlbumOptions): Promise<string> {
+    const { Camera: CameraPlugin, MediaTypeSelection } = await import('@capacitor/camera');
     const { results } = await CameraPlugin.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: false,

@@ -1,10 +1,9 @@
 /// <reference types="google.maps" />
-import { Injectable } from '@angular/core';
 import { buildSettings } from '../shell/core/settings';
 import { literal } from './maps-geometry';
 import {
-  CameraMove, CameraPosition, DEFAULT_CAMERA, Emitter, LatLng, MapEvents, MapOptions, MarkerEvents, MarkerIcon, MarkerOptions, NativeMap,
-  NativeMapType, NativeMapView, NativeMarker, NativePolyline, Padding, PlainMapView, PolylineEvents, PolylineOptions, ScreenPoint,
+  CameraMove, CameraPosition, DEFAULT_CAMERA, Emitter, LatLng, MapEvents, MapOptions, MarkerEvents, MarkerIcon, MarkerOptions,
+  NativeMapType, NativeMapView, NativeMarker, NativePolyline, Padding, PolylineEvents, PolylineOptions, ScreenPoint,
   browserLocationFix, fitCamera, fromWorld, plain, toWorld, viewportOf, watchDeviceHeading,
 } from './native-map';
 
@@ -498,14 +497,5 @@ class GooglePolyline extends NativePolyline {
   }
   on<K extends keyof PolylineEvents>(event: K, handler: Handler<PolylineEvents[K]>): () => void {
     return this.events.on(event, handler);
-  }
-}
-
-/** The native map kind: a Google vector map where a maps key is set and the library has arrived, else the plain map. */
-@Injectable()
-export class ConfiguredNativeMap extends NativeMap {
-  create(element: HTMLElement, options?: MapOptions): NativeMapView {
-    const maps = loadedGoogleMaps();
-    return maps ? new GoogleMapView(maps, element, options) : new PlainMapView(element, options);
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../shell/core/settings';
-import { ConfiguredNativeMap, GoogleMapView } from './google-native-map';
+import { GoogleMapView } from './google-native-map';
+import { ConfiguredNativeMap, loadGoogleKind } from './configured-native-map';
 import { LatLng, MapOptions, NativeMapView, PlainMapView, ScreenPoint } from './native-map';
 import { GoogleMapsStandIn } from './testing/google-maps-stand-in';
 
@@ -481,10 +482,12 @@ describe('configured native map', () => {
     ['a key and the library', 'k', true, GoogleMapView],
     ['no key', '', true, PlainMapView],
     ['the library missing', 'k', false, PlainMapView],
-  ])('with %s makes the matching view', (_case, apiKey, loaded, kind) => {
+  ])('with %s makes the matching view', async (_case, apiKey, loaded, kind) => {
     buildSettings.google_api_key = apiKey;
     if (loaded) page.google = { maps: new GoogleMapsStandIn().maps };
-    const view = new ConfiguredNativeMap().create(sized(400, 800));
+    const maps = new ConfiguredNativeMap();
+    await loadGoogleKind();
+    const view = maps.create(sized(400, 800));
     expect(view).toBeInstanceOf(kind);
     view.remove();
   });

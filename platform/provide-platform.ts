@@ -22,7 +22,7 @@ import { BrowserCompassSensor, CapacitorCompassSensor, CompassSensor } from './c
 import { NoSimFacts, SimFacts } from './sim-facts';
 import { ConfiguredMapsLibrary, MapsLibrary } from './maps-library';
 import { NativeMap } from './native-map';
-import { ConfiguredNativeMap } from './google-native-map';
+import { ConfiguredNativeMap } from './configured-native-map';
 import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
 import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './filesystem';
 import { CapacitorFileTransfer, FetchFileTransfer, FileTransfer } from './file-transfer';
