@@ -7,7 +7,7 @@ import { CheckImgWidthSpotModal } from '../../common/directives/check-img-width-
 import { trimText } from '../../common/filters/trim-text';
 import { ModalPage } from '../../common/overlays/modals';
 import { PhoneStorage } from '../photos';
-import { SpotEditor, TITLE_MAX_LENGTH } from './spot-editor';
+import type { SpotEditor } from './spot-editor';
 
 addIcons({ bookmark, camera, chevronDown, cloudDownload, folder });
 
@@ -73,7 +73,7 @@ export class SpotEditorPage {
   protected readonly editor = inject(ModalPage).scope as SpotEditor;
   private readonly translate = inject(Translate);
   private readonly phoneStorage = inject(PhoneStorage);
-  protected readonly maxLength = TITLE_MAX_LENGTH;
+  protected readonly maxLength = this.editor.titleMaxLength;
   /** The photo as the web view can show it. */
   protected readonly display = signal<string | null>(null);
 

@@ -25,6 +25,7 @@ import { PickLocation, PickedPoint } from '../point-picker/pick-location';
 import { PhoneStorage, PictureOutcome } from '../photos';
 import { SpotCoords, SpotRecord } from '../spot-record';
 import { SpotInput, Spots } from '../spots';
+import { SpotEditorPage } from './spot-editor-page';
 
 /** The record photo import hands over: the photo's position and the address of its cropped copy. */
 export interface ImportRecord {
@@ -111,6 +112,7 @@ export class SpotEditor {
 
   /** True from a successful position check until the editor is saved, updated or cancelled, or the camera is cancelled. */
   creatingSpot = false;
+  readonly titleMaxLength = TITLE_MAX_LENGTH;
   readonly state = signal<EditorState>('idle');
   readonly editMode = signal(false);
   readonly photo = signal<string | null>(null);
@@ -197,7 +199,7 @@ export class SpotEditor {
     this.selectedDirectory.set(await this.chooseDirectory(editing, !!importRecord));
     if (session !== this.session) return;
 
-    this.page = this.modals.$newModal(() => import('./spot-editor-page').then((m) => m.SpotEditorPage), this, 'slide-in-right');
+    this.page = this.modals.$newModal(SpotEditorPage, this, 'slide-in-right');
     this.pageShown = false;
     if (!editing) {
       this.loader.show();
