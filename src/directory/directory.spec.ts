@@ -256,7 +256,7 @@ describe('Directory.deleteDirectoryFromUI', () => {
     expect(events).toEqual(['root']);
     expect(directory.getDirectoryById(target.id)).toBeNull();
     expect(spots.getAll().map((s) => s.id)).toEqual(['other']);
-    expect((get(PhotoFiles) as RecordingPhotoFiles).deleted).toEqual(['Vorevu/s1.jpg', 'Vorevu/s2.jpg']);
+    expect((get(PhotoFiles) as RecordingPhotoFiles).deleted).toEqual(['Vorevu/s1.jpg', 'file:///data/thumbs/1.jpg', 'Vorevu/s2.jpg', 'file:///data/thumbs/1.jpg']);
     expect(requests('Directory/DeleteDirectory').map((r) => r.request.urlWithParams.split('?')[1])).toEqual(sent ? ['FOLDER_ID=8'] : []);
     expect((await get(Storage).getItem('defaultdirectory')).id).toBe(root.id);
   });

@@ -24,6 +24,8 @@ import { DEFAULT_SPOT_ICON, SpotCoords, SpotRecord, VALIDITY, linkId, newLocatio
 import { serverTitle } from './server-title';
 import { PhoneStorage, Photo, PictureOutcome } from './photos';
 import type { ImportRecord } from './editor/spot-editor';
+import { PhotoDownloader } from './photo-download';
+import { SpotUploader, UploadAnswer, coordsOf } from './spot-upload';
 
 export type { SpotRecord } from './spot-record';
 
@@ -54,20 +56,6 @@ function validDate(value: unknown): value is Date | string {
   return !Number.isNaN(new Date(value).getTime());
 }
 
-/** The plain fields of a fix, read one by one (the platform's coordinates may hold them as getters). */
-function coordsOf(fix: StoredPosition): SpotCoords {
-  const c = fix.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    accuracy: c.accuracy,
-    altitude: c.altitude,
-    altitudeAccuracy: c.altitudeAccuracy,
-    heading: c.heading,
-    speed: c.speed,
-  };
-}
-
 /** The spot store: the signed-in user's spots in memory and in the document `nv_spots`, and its housekeeping. */
 @Injectable({ providedIn: 'root' })
 export class Spots {
@@ -89,6 +77,8 @@ export class Spots {
   private readonly loop = inject($asyncLoop);
   private readonly defer = inject($defer);
   private readonly injector = inject(Injector);
+  private readonly uploader = new SpotUploader(this);
+  private readonly downloader = new PhotoDownloader(this);
 
   private readonly collection = new StoredCollection<SpotRecord>(this.storage, this.logger, {
     key: 'nv_spots',
@@ -266,6 +256,7 @@ export class Spots {
       this.queueDeletion(linkId(record.share_url));
     }
     if (record.image) this.photos.deleteFromPhoneStorage(record.image);
+    if (record.thumb) this.photos.deleteFromPhoneStorage(record.thumb);
     this.collection.delete(id);
     void this.saveModel();
   }
@@ -466,28 +457,36 @@ export class Spots {
 
   // Members that other parts of the app fill in.
 
-  /** Uploads a spot to the web service; answered by the upload of spots. */
-  addSpotToServer(spot: SpotRecord, callback?: (answer: SpotRecord | 'error') => void): void {
-    this.logger.Info('addSpotToServer ' + spot.id);
-    void callback;
-  }
-  /** Refines a spot's position after saving; answered by the upload of spots. */
-  SpotsAccurator(spot: SpotRecord): void {
-    this.logger.Info('SpotsAccurator ' + spot.id);
-  }
-
   /** Shares a directory's link; answered by the sharing of spots and directories. */
   shareDirectory(directory: DirectoryRecord): void {
     this.logger.Info('shareDirectory ' + (directory?.id ?? ''));
   }
+
+  // Upload to the web service and photo download.
+
+  /** Uploads one spot; the callback gets the stored record, or "error". */
+  addSpotToServer(spot: SpotRecord, callback?: (answer: UploadAnswer) => void): void {
+    this.uploader.addSpotToServer(spot, callback);
+  }
+  /** Uploads the spots one after another; the callback gets "ok" after the last. */
+  addstpotstoserver(spots: SpotRecord[], callback?: (answer: 'ok') => void): void {
+    this.uploader.addstpotstoserver(spots, callback);
+  }
+  /** The background pass: uploads the spots without link. */
   spotsSysnc(): void {
-    this.logger.Info('spotsSysnc');
+    this.uploader.spotsSysnc();
   }
+  /** Refines the position of a spot saved with a poor fix. */
+  SpotsAccurator(spot: SpotRecord): void {
+    this.uploader.SpotsAccurator(spot);
+  }
+  /** Fetches the missing photos, going on past failures. */
   checkAllSpots(): void {
-    this.logger.Info('checkAllSpots');
+    this.downloader.checkAllSpots();
   }
+  /** Fetches the missing photos, ending at the first failure. */
   uploadAllSpots(): void {
-    this.logger.Info('uploadAllSpots');
+    this.downloader.uploadAllSpots();
   }
   addSharedSpot(id: string): void {
     this.logger.Info('addSharedSpot ' + id);
