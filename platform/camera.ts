@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Camera as CameraPlugin, MediaTypeSelection } from '@capacitor/camera';
 import { FileSystem, newFileName } from './filesystem';
@@ -57,7 +57,8 @@ abstract class OverlayCamera extends Camera {
   protected readonly files = inject(FileSystem);
 
   override async takePicture(options: CameraOptions): Promise<string> {
-    const modal = await this.modals.create({ component: CameraOverlayPage, componentProps: { options }, cssClass: 'vorevu-camera' });
+    // The overlay reads its options as a signal; the modal sets component properties as they are given.
+    const modal = await this.modals.create({ component: CameraOverlayPage, componentProps: { options: signal(options).asReadonly() }, cssClass: 'vorevu-camera' });
     await modal.present();
     const { data } = await modal.onDidDismiss<OverlayAnswer>();
     if (!data || data.kind === 'left') return '';

@@ -315,8 +315,9 @@ export class Spots {
   spot(record?: SpotRecord | null, importRecord?: ImportRecord | null): HookedPromise<SpotRecord> {
     const deferred = this.defer.$new<SpotRecord>();
     // Loaded on first use: the editor page is not part of the first screen.
-    void import('./editor/spot-editor').then(({ SpotEditor }) =>
-      this.injector.get(SpotEditor).spot(record, importRecord).then(deferred.resolve, deferred.reject),
+    import('./editor/spot-editor').then(
+      ({ SpotEditor }) => this.injector.get(SpotEditor).spot(record, importRecord).then(deferred.resolve, deferred.reject),
+      (error: unknown) => this.logger.Error({ message: 'spot editor failed to load', error: String(error) }),
     );
     return deferred.promise;
   }

@@ -150,6 +150,7 @@ export class SpotEditor {
     // A second opening while one is in progress, the position check included, does nothing.
     if (this.creatingSpot || this.state() !== 'idle') return deferred.promise;
     this.defaultTitle = defaultSpotTitle(openedAt);
+    this.logger.Info('spot editor opening' + (spot ? ' on ' + spot.id : ''));
     const session = ++this.session;
     this.deferred = deferred;
     this.state.set('checking position');
@@ -160,6 +161,7 @@ export class SpotEditor {
         void this.prepare(session, fix, spot ?? null, importRecord ?? null);
       },
       () => {
+        this.logger.Info('spot editor: positioning off');
         if (session === this.session) this.positionFailed();
       },
     );
@@ -290,6 +292,7 @@ export class SpotEditor {
   }
 
   private cameraAtOpening(session: number, outcome: PictureOutcome): void {
+    this.logger.Info('spot editor: camera answered ' + (outcome === null ? 'nothing' : outcome === 'skipped' ? 'skipped' : 'a photo'));
     this.appState.searchField2Focus.set(true);
     if (outcome === null) {
       this.bus.broadcast('nearbysearchcheck');
