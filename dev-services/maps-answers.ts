@@ -1,4 +1,8 @@
 /** The answers of the local maps stand-in, in the formats of the Google geocoding and directions web services. */
+import * as codec from '@googlemaps/polyline-codec';
+
+// Node sees the codec's CommonJS build, which names its exports only on the default one.
+const polyline: typeof codec = typeof codec.encode === 'function' ? codec : (codec as unknown as { default: typeof codec }).default;
 
 interface Place {
   locality: string;
@@ -34,6 +38,10 @@ const EARTH_RADIUS_M = 6378137;
 const NO_ROUTE_BEYOND_M = 4000000;
 /** Metres per second. */
 const SPEEDS: Record<string, number> = { driving: 13.9, walking: 1.4, bicycling: 4.2, transit: 8.3 };
+/** Routes answered per mode when alternatives are asked for. */
+const ROUTES_WITH_ALTERNATIVES: Record<string, number> = { driving: 3, walking: 2, bicycling: 2, transit: 2 };
+/** How far beside the midpoint each detour passes, as a share of the direct way (left positive). */
+const DETOURS = [0.2, -0.12];
 
 export interface AddressComponent {
   long_name: string;
@@ -209,26 +217,7 @@ type Point = { lat: number; lng: number };
 
 /** The Encoded Polyline Algorithm Format at five decimals. */
 export function encodePolyline(points: Point[]): string {
-  let out = '';
-  let lastLat = 0;
-  let lastLng = 0;
-  const put = (delta: number) => {
-    let value = delta < 0 ? ~(delta << 1) : delta << 1;
-    while (value >= 0x20) {
-      out += String.fromCharCode((0x20 | (value & 0x1f)) + 63);
-      value >>= 5;
-    }
-    out += String.fromCharCode(value + 63);
-  };
-  for (const point of points) {
-    const lat = Math.round(point.lat * 1e5);
-    const lng = Math.round(point.lng * 1e5);
-    put(lat - lastLat);
-    put(lng - lastLng);
-    lastLat = lat;
-    lastLng = lng;
-  }
-  return out;
+  return polyline.encode(points.map((point) => [point.lat, point.lng]), 5);
 }
 
 function line(from: Point, to: Point, steps: number): Point[] {
@@ -251,12 +240,12 @@ function endpoint(text: string | undefined): Point | null {
 }
 
 /**
- * An answer of `maps/api/directions/json`: a direct route and, with `alternatives=true`, a detour; road lengths
- * are 1.25 times the paths' lengths and times follow a fixed speed per mode.
+ * An answer of `maps/api/directions/json`: a direct route and, with `alternatives=true`, detours (two when
+ * driving, one otherwise); road lengths are 1.25 times the paths' lengths and times follow a fixed speed per mode.
  */
 export function directionsAnswer(query: Record<string, string>): Record<string, unknown> {
   const mode = (query['mode'] ?? 'driving').toLowerCase();
-  if (!(mode in SPEEDS)) return { routes: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid mode parameter.' };
+  if (!Object.hasOwn(SPEEDS, mode)) return { routes: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid mode parameter.' };
   if (!query['origin'] || !query['destination']) return { routes: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the origin or destination parameter.' };
   const origin = endpoint(query['origin']);
   const destination = endpoint(query['destination']);
@@ -267,11 +256,12 @@ export function directionsAnswer(query: Record<string, string>): Record<string, 
 
   const steps = Math.min(50, Math.max(2, Math.ceil(direct / 200)));
   const paths: [string, Point[]][] = [['Stand-in route A', line(origin, destination, steps)]];
-  if (query['alternatives'] === 'true' && direct >= 50) {
-    // A detour through a point beside the midpoint, a fifth of the way out.
-    const mid = { lat: (origin.lat + destination.lat) / 2, lng: (origin.lng + destination.lng) / 2 };
-    const via = { lat: mid.lat - (destination.lng - origin.lng) * 0.2, lng: mid.lng + (destination.lat - origin.lat) * 0.2 };
-    paths.push(['Stand-in route B', [...line(origin, via, Math.ceil(steps / 2)), ...line(via, destination, Math.ceil(steps / 2)).slice(1)]]);
+  const wanted = query['alternatives'] === 'true' && direct >= 50 ? ROUTES_WITH_ALTERNATIVES[mode] : 1;
+  const mid = { lat: (origin.lat + destination.lat) / 2, lng: (origin.lng + destination.lng) / 2 };
+  for (const side of DETOURS.slice(0, wanted - 1)) {
+    const via = { lat: mid.lat - (destination.lng - origin.lng) * side, lng: mid.lng + (destination.lat - origin.lat) * side };
+    const name = `Stand-in route ${String.fromCharCode(65 + paths.length)}`;
+    paths.push([name, [...line(origin, via, Math.ceil(steps / 2)), ...line(via, destination, Math.ceil(steps / 2)).slice(1)]]);
   }
   const start = reverseResults(origin)[0].formatted_address;
   const end = reverseResults(destination)[0].formatted_address;
@@ -298,9 +288,93 @@ export function directionsAnswer(query: Record<string, string>): Record<string, 
 
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
+/** The statuses of the directions service, as the library names them. */
+export const DIRECTIONS_STATUSES = [
+  'OK', 'INVALID_REQUEST', 'MAX_WAYPOINTS_EXCEEDED', 'NOT_FOUND', 'OVER_QUERY_LIMIT', 'REQUEST_DENIED', 'UNKNOWN_ERROR', 'ZERO_RESULTS',
+] as const;
+
 /**
- * The script served at the maps script address: it marks the library as arrived (`google.maps`) and calls the
- * load callback named in the query. A callback that is not a plain dotted name gives null.
+ * The library's directions service in the stand-in script: `new google.maps.DirectionsService().route(request,
+ * callback)` asks `maps/api/directions/json` beside the script and answers in the library's shapes: the callback
+ * gets the result (null unless "OK") and the status, and the promise it returns resolves with the result or
+ * rejects with an error whose `code` is the status. A failed or unreadable answer is "UNKNOWN_ERROR".
+ */
+const DIRECTIONS_SERVICE = `
+  var maps = page.google.maps;
+  var statuses = ${JSON.stringify(DIRECTIONS_STATUSES)};
+  maps.DirectionsStatus = {};
+  statuses.forEach(function (status) { maps.DirectionsStatus[status] = status; });
+  maps.TravelMode = { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' };
+  var script = document.currentScript;
+  var base = script && script.src ? script.src : page.location.href;
+  function Point(lat, lng) {
+    this.lat = function () { return lat; };
+    this.lng = function () { return lng; };
+  }
+  Point.prototype.toJSON = function () { return { lat: this.lat(), lng: this.lng() }; };
+  function place(value) {
+    if (value == null) return '';
+    if (typeof value === 'string') return value;
+    if (value.location) return place(value.location);
+    if (typeof value.query === 'string') return value.query;
+    var lat = typeof value.lat === 'function' ? value.lat() : value.lat;
+    var lng = typeof value.lng === 'function' ? value.lng() : value.lng;
+    return lat + ',' + lng;
+  }
+  function point(value) {
+    return value && typeof value.lat === 'number' && typeof value.lng === 'number' ? new Point(value.lat, value.lng) : null;
+  }
+  function route(answered) {
+    return {
+      summary: answered.summary || '',
+      overview_polyline: (answered.overview_polyline && answered.overview_polyline.points) || '',
+      legs: (answered.legs || []).map(function (leg) {
+        return {
+          distance: leg.distance, duration: leg.duration, start_address: leg.start_address, end_address: leg.end_address,
+          start_location: point(leg.start_location), end_location: point(leg.end_location), steps: [],
+        };
+      }),
+      warnings: answered.warnings || [],
+      waypoint_order: answered.waypoint_order || [],
+      copyrights: 'Stand-in',
+    };
+  }
+  function DirectionsService() {}
+  DirectionsService.prototype.route = function (request, callback) {
+    request = request || {};
+    var address = new URL('/maps/api/directions/json', base);
+    address.searchParams.set('origin', place(request.origin));
+    address.searchParams.set('destination', place(request.destination));
+    address.searchParams.set('mode', String(request.travelMode || 'DRIVING').toLowerCase());
+    address.searchParams.set('alternatives', String(!!request.provideRouteAlternatives));
+    var settled = fetch(address.toString())
+      .then(function (response) { return response.ok ? response.json() : null; })
+      .catch(function () { return null; })
+      .then(function (body) {
+        var status = body && statuses.indexOf(body.status) >= 0 ? body.status : 'UNKNOWN_ERROR';
+        var result = status === 'OK'
+          ? { request: request, geocoded_waypoints: body.geocoded_waypoints || [], routes: (body.routes || []).map(route) }
+          : null;
+        if (typeof callback === 'function') callback(result, status);
+        if (status !== 'OK') {
+          var error = new Error('DIRECTIONS_ROUTE: ' + status);
+          error.name = 'MapsRequestError';
+          error.code = status;
+          throw error;
+        }
+        return result;
+      });
+    // With a callback the caller may leave the promise alone.
+    if (typeof callback === 'function') settled.catch(function () {});
+    return settled;
+  };
+  maps.DirectionsService = DirectionsService;
+`;
+
+/**
+ * The script served at the maps script address: it marks the library as arrived (`google.maps`), offers the
+ * directions service, and calls the load callback named in the query. A callback that is not a plain dotted
+ * name gives null.
  */
 export function standInScript(callback: string | undefined): string | null {
   if (callback !== undefined && callback !== '' && !CALLBACK_NAME.test(callback)) return null;
@@ -309,6 +383,7 @@ export function standInScript(callback: string | undefined): string | null {
   page.google = page.google || {};
   page.google.maps = page.google.maps || {};
   page.google.maps.version = 'stand-in';
+${DIRECTIONS_SERVICE}
   var name = ${JSON.stringify(callback ?? '')};
   var target = name ? name.split('.').reduce(function (owner, key) { return owner == null ? owner : owner[key]; }, page) : null;
   if (typeof target === 'function') target();

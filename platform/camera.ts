@@ -1,8 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { Camera as CameraPlugin, MediaTypeSelection } from '@capacitor/camera';
 import { FileSystem, newFileName } from './filesystem';
-import { CameraOverlayPage, OverlayAnswer } from './camera-overlay';
+import type { OverlayAnswer } from './camera-overlay';
 import { encodeJpeg, loadImage, pickImageFile } from './image-encoding';
 
 /** The texts and pictures of the camera screen's own overlay. */
@@ -57,7 +56,9 @@ abstract class OverlayCamera extends Camera {
   protected readonly files = inject(FileSystem);
 
   override async takePicture(options: CameraOptions): Promise<string> {
-    // The overlay reads its options as a signal; the modal sets component properties as they are given.
+    // The overlay page and the camera plugin load on first use, outside the start-up bundle. The overlay reads
+    // its options as a signal; the modal sets component properties as they are given.
+    const { CameraOverlayPage } = await import('./camera-overlay');
     const modal = await this.modals.create({ component: CameraOverlayPage, componentProps: { options: signal(options).asReadonly() }, cssClass: 'vorevu-camera' });
     await modal.present();
     const { data } = await modal.onDidDismiss<OverlayAnswer>();
@@ -95,6 +96,7 @@ export class BrowserCamera extends OverlayCamera {
 @Injectable()
 export class CapacitorCamera extends OverlayCamera {
   override async browseAlbums(options: AlbumOptions): Promise<string> {
+    const { Camera: CameraPlugin, MediaTypeSelection } = await import('@capacitor/camera');
     const { results } = await CameraPlugin.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: false,

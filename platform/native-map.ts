@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { headingFrom } from './compass';
 
 export interface LatLng {
   lat: number;
@@ -224,6 +225,34 @@ export function fitCamera(points: LatLng[], size: { width: number; height: numbe
   return { target, zoom: Math.min(MAX_ZOOM, Math.max(0, fitted)) };
 }
 
+/** The size a map lays out at over its element. */
+export function viewportOf(element: HTMLElement): { width: number; height: number } {
+  return { width: element.clientWidth || window.innerWidth || 390, height: element.clientHeight || window.innerHeight || 844 };
+}
+
+/** The web view's own location fix, as the map's native side answers it. */
+export function browserLocationFix(): Promise<LatLng> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) return reject(new Error('geolocation unavailable'));
+    navigator.geolocation.getCurrentPosition(
+      (fix) => resolve({ lat: fix.coords.latitude, lng: fix.coords.longitude }),
+      (error) => reject(error),
+      { enableHighAccuracy: true, timeout: 10000 },
+    );
+  });
+}
+
+/** Follows the device heading (degrees from north) through orientation events; the answer stops it. */
+export function watchDeviceHeading(onHeading: (heading: number) => void): () => void {
+  const onOrientation = (event: DeviceOrientationEvent & { webkitCompassHeading?: number }) => {
+    const heading = headingFrom(event);
+    if (heading) onHeading(heading.heading);
+  };
+  const name = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
+  window.addEventListener(name, onOrientation as EventListener);
+  return () => window.removeEventListener(name, onOrientation as EventListener);
+}
+
 let markerCounter = 0;
 let polylineCounter = 0;
 
@@ -367,7 +396,7 @@ export abstract class MapModel extends NativeMapView {
 
   /** The size the map is laid out at. */
   viewport(): { width: number; height: number } {
-    return { width: this.element.clientWidth || window.innerWidth || 390, height: this.element.clientHeight || window.innerHeight || 844 };
+    return viewportOf(this.element);
   }
 
   on<K extends keyof MapEvents>(event: K, handler: Handler<MapEvents[K]>): () => void {
@@ -547,14 +576,7 @@ export class PlainMapView extends MapModel {
   }
 
   getMyLocation(): Promise<LatLng> {
-    return new Promise((resolve, reject) => {
-      if (!navigator.geolocation) return reject(new Error('geolocation unavailable'));
-      navigator.geolocation.getCurrentPosition(
-        (fix) => resolve({ lat: fix.coords.latitude, lng: fix.coords.longitude }),
-        (error) => reject(error),
-        { enableHighAccuracy: true, timeout: 10000 },
-      );
-    });
+    return browserLocationFix();
   }
 
   override rotateMap(on: boolean): void {
@@ -562,16 +584,12 @@ export class PlainMapView extends MapModel {
     this.detachOrientation?.();
     this.detachOrientation = undefined;
     if (!on || this.removed) return;
-    const onOrientation = (event: DeviceOrientationEvent & { webkitCompassHeading?: number }) => {
-      const heading = event.webkitCompassHeading ?? (event.alpha === null ? null : (360 - event.alpha) % 360);
-      if (heading === null || !this.rotating) return;
+    this.detachOrientation = watchDeviceHeading((heading) => {
+      if (!this.rotating) return;
       this.camera = { ...this.camera, bearing: heading };
       this.changed();
       this.events.emit('mapRotate', { heading });
-    };
-    const name = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
-    window.addEventListener(name, onOrientation as EventListener);
-    this.detachOrientation = () => window.removeEventListener(name, onOrientation as EventListener);
+    });
   }
   private detachOrientation?: () => void;
 
@@ -775,7 +793,7 @@ function text(content: string, x: number, y: number, size: number, fill: string,
 }
 
 /** Label markup (the app's own filters) shown as plain text. */
-function plain(markup: string): string {
+export function plain(markup: string): string {
   return markup.replace(/<br\s*\/?>/gi, ' ').replace(/<[^>]*>/g, ' ').replace(/&nbsp;/g, ' ').replace(/\s+/g, ' ').trim();
 }
 

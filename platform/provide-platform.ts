@@ -21,11 +21,14 @@ import { BrowserRatingPrompt, CapacitorRatingPrompt, RatingPrompt } from './rati
 import { BrowserCompassSensor, CapacitorCompassSensor, CompassSensor } from './compass';
 import { NoSimFacts, SimFacts } from './sim-facts';
 import { ConfiguredMapsLibrary, MapsLibrary } from './maps-library';
-import { NativeMap, PlainNativeMap } from './native-map';
+import { NativeMap } from './native-map';
+import { ConfiguredNativeMap } from './configured-native-map';
 import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
 import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './filesystem';
 import { CapacitorFileTransfer, FetchFileTransfer, FileTransfer } from './file-transfer';
 import { BrowserCamera, Camera, CapacitorCamera } from './camera';
+import { MotionActivity, StandInMotionActivity } from './motion-activity';
+import { BrowserKeepAwake, CapacitorKeepAwake, KeepAwake } from './keep-awake';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -53,11 +56,13 @@ const kinds: [Kind, Impl, Impl][] = [
   [CompassSensor, BrowserCompassSensor, CapacitorCompassSensor],
   [SimFacts, NoSimFacts, NoSimFacts],
   [MapsLibrary, ConfiguredMapsLibrary, ConfiguredMapsLibrary],
-  [NativeMap, PlainNativeMap, PlainNativeMap],
+  [NativeMap, ConfiguredNativeMap, ConfiguredNativeMap],
   [NativeHttp, FetchNativeHttp, CapacitorNativeHttp],
   [FileSystem, BrowserFileSystem, CapacitorFileSystem],
   [FileTransfer, FetchFileTransfer, CapacitorFileTransfer],
   [Camera, BrowserCamera, CapacitorCamera],
+  [MotionActivity, StandInMotionActivity, StandInMotionActivity],
+  [KeepAwake, BrowserKeepAwake, CapacitorKeepAwake],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

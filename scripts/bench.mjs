@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { prepare, root, run } from './common.mjs';
 import { chromiumPath } from './chromium.mjs';
 
@@ -56,9 +57,85 @@ await new Promise((resolve, reject) => {
   process.exit(1);
 });
 server.stdout.resume();
+/** A page script that writes one document into the app's database as the app stores it. */
+const seeder = (
+  await build({
+    stdin: {
+      contents: `import PouchDB from 'pouchdb-core'; import idb from 'pouchdb-adapter-idb'; PouchDB.plugin(idb);
+        window.seedDocument = async (id, title) => { const db = new PouchDB('VorevuDBNew', { adapter: 'idb' }); await db.put({ _id: id, title }); await db.close(); };`,
+      resolveDir: root,
+    },
+    bundle: true,
+    write: false,
+    platform: 'browser',
+    format: 'iife',
+    define: { global: 'window' },
+    logLevel: 'error',
+  })
+).outputFiles[0].text;
+
+const STORE_SIZE = 2000;
+const benchUser = { user_id: '101', country_code: '1', country_iso: 'us', country_name: 'United States', phone_number: '', thumb: '', screen_name: 'Dana', is_verified: true, email: 'dana@example.test' };
+const home = { latitude: 48.8566, longitude: 2.3522 };
+
+function spot(id, n) {
+  return {
+    id, title: `Spot ${n}`, validForText: 'Until Cancelled', validForValue: 10, validForType: 'YEAR',
+    coords: { latitude: home.latitude + (n % 100) / 1000, longitude: home.longitude + Math.floor(n / 100) / 1000, accuracy: 5 },
+    date_added: new Date(Date.UTC(2026, 0, 1) + n * 60000).toISOString(), icon: 'nv-newlocation', image: '', thumb: '',
+    address: `${n} Rue de Rivoli, Paris`, phoneNumber: '', share_url: '', type: 'LOCATION', spottype: '',
+    directory: { id: 'bench-root', title: 'General', type: 'root' }, db_id: '', server_image_url: '', sentnotibit: false,
+    floor: '', spot_privacy: 'PRIVATE', spotcolor: '#fe8700',
+  };
+}
+
+/**
+ * Seeds a signed-in user's store with 2,000 spots and one spot of an older app version, which the app moves into
+ * the store at start: times the start-up load, the add (its whole write), and the heap after the load.
+ */
+async function benchStore() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { ...home, accuracy: 5 }, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  const origin = `http://127.0.0.1:${port}`;
+  await page.route(`${origin}/bench-seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(`${origin}/bench-seed`);
+  await page.addScriptTag({ content: seeder });
+  const locations = {};
+  for (let n = 0; n < STORE_SIZE; n++) locations[`bench-${n}`] = spot(`bench-${n}`, n);
+  const legacy = { locations: { 'legacy-1': spot('legacy-1', STORE_SIZE) } };
+  await page.evaluate(
+    async ({ locations, legacy, user }) => {
+      await window.seedDocument('nv_spots' + user.user_id, { locations });
+      localStorage.setItem('NV_USER_ID', user.user_id);
+      localStorage.setItem('user', JSON.stringify(user));
+      localStorage.setItem('zurid_spots', JSON.stringify(legacy));
+    },
+    { locations, legacy, user: benchUser },
+  );
+  await page.goto(`${origin}/`);
+  const entry = (name) => page.evaluate((n) => performance.getEntriesByName(n)[0]?.duration ?? null, name);
+  const load = await page.waitForFunction(() => performance.getEntriesByName('nv_spots load')[0]?.duration ?? null, null, { timeout: 30000 }).then((h) => h.jsonValue());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  await page.waitForFunction(() => performance.getEntriesByName('nv_spots write').length > 0, null, { timeout: 30000 });
+  const add = await entry('nv_spots write');
+  const count = await page.evaluate(() => new Promise((resolve) => {
+    const open = indexedDB.open('_pouch_VorevuDBNew');
+    open.onsuccess = () => resolve(open.result.objectStoreNames.length);
+    open.onerror = () => resolve(0);
+  }));
+  await context.close();
+  if (!count) throw new Error('the store bench found no database');
+  return { load, add, heap };
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
 const times = [];
 const heaps = [];
+const storeRuns = [];
 try {
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -77,6 +154,7 @@ try {
     heaps.push(metrics.find((m) => m.name === 'JSHeapUsedSize').value);
     await context.close();
   }
+  for (let i = 0; i < 3; i++) storeRuns.push(await benchStore());
 } finally {
   await browser.close();
   stopServer();
@@ -86,6 +164,9 @@ const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
 console.log(`initial JavaScript: ${raw} bytes, ${gzip} bytes gzip (${(gzip / 1024).toFixed(1)} KB of ${initialBudget / 1024} KB allowed)`);
 console.log(`navigation to first paint of the start-up screen: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
 console.log(`used JS heap on the start-up screen, after garbage collection: median ${mb(median(heaps))} MB (runs: ${heaps.map(mb).join(', ')})`);
+console.log(`loading ${STORE_SIZE} spots at start: median ${median(storeRuns.map((r) => r.load)).toFixed(0)} ms (runs: ${storeRuns.map((r) => r.load.toFixed(0)).join(', ')}; aim under 300 ms)`);
+console.log(`adding one spot to ${STORE_SIZE}, until written: median ${median(storeRuns.map((r) => r.add)).toFixed(0)} ms (runs: ${storeRuns.map((r) => r.add.toFixed(0)).join(', ')}; aim under 50 ms)`);
+console.log(`used JS heap after loading ${STORE_SIZE} spots: median ${mb(median(storeRuns.map((r) => r.heap)))} MB (runs: ${storeRuns.map((r) => mb(r.heap)).join(', ')}; aim under 30 MB)`);
 console.log(`files: ${readdirSync(dist).filter((f) => f.endsWith('.js')).length} scripts in ${dist}`);
 if (gzip > initialBudget) {
   console.error(`\nFAILED: the initial JavaScript is ${(gzip / 1024).toFixed(1)} KB gzip, over the ${initialBudget / 1024} KB allowed`);

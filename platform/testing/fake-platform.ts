@@ -42,6 +42,10 @@ import { FileTransfer } from '../file-transfer';
 import { FakeFileTransfer } from './file-transfer-fake';
 import { Camera } from '../camera';
 import { FakeCamera } from './camera-fake';
+import { MotionActivity } from '../motion-activity';
+import { FakeMotionActivity } from './motion-activity-fake';
+import { KeepAwake } from '../keep-awake';
+import { FakeKeepAwake } from './keep-awake-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -369,6 +373,8 @@ export function provideFakePlatform(): Provider[] {
     [FileSystem, FakeFileSystem],
     [FileTransfer, FakeFileTransfer],
     [Camera, FakeCamera],
+    [MotionActivity, FakeMotionActivity],
+    [KeepAwake, FakeKeepAwake],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }

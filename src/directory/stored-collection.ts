@@ -82,6 +82,7 @@ export class StoredCollection<R extends { id: string }> {
     const state = this.state;
     const { key, member } = this.shape;
     let heldUpTo = 0;
+    const started = performance.now();
     return this.storage
       .updateItem<Record<string, unknown>>(key, (stored) => {
         heldUpTo = state.changes;
@@ -96,6 +97,7 @@ export class StoredCollection<R extends { id: string }> {
       .then(
         () => {
           for (const [id, change] of state.unsaved) if (change <= heldUpTo) state.unsaved.delete(id);
+          measure(key + ' write', started);
           return true;
         },
         () => {
@@ -109,6 +111,7 @@ export class StoredCollection<R extends { id: string }> {
   async reload(): Promise<ReloadOutcome> {
     const state = this.state;
     const { key, member } = this.shape;
+    const started = performance.now();
     const stored = await this.storage.getItem<unknown>(key);
     if (stored === null || stored === undefined) return this.storage.lastReadFailed(key) ? 'failed' : 'missing';
     for (const [keyId, value] of Object.entries(membersOf(stored, member))) {
@@ -117,7 +120,17 @@ export class StoredCollection<R extends { id: string }> {
       const record = this.shape.build(id, value);
       if (record) state.records.set(id, record);
     }
+    measure(key + ' load', started);
     return 'loaded';
+  }
+}
+
+/** A performance entry for a finished read or write of the collection (read by `npm run bench`). */
+function measure(name: string, start: number): void {
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {
+    // no user timing here
   }
 }
 
