@@ -32,6 +32,11 @@ function storedDocument(page: Page, key: string): Promise<any> {
   );
 }
 
+/** Lets a page's slide-in finish before a screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
 async function photoObjects(request: APIRequestContext): Promise<string[]> {
   const answer = await request.get(`${STORE}/__control/objects`, { headers: CONTROL_HEADERS });
   return answer.json();
@@ -58,6 +63,7 @@ test('a signed-in user saves a spot with a photo, a title and a directory from t
   await page.getByRole('tab', { name: 'Save This Location' }).click();
   const camera = page.locator('vorevu-camera-overlay');
   await expect(camera.getByText('Save this place by snapping a photo of it.', { exact: false })).toBeVisible({ timeout: 10000 });
+  await settled(page);
   await page.screenshot({ path: 'test-results/spot-editor-camera.png' });
   const chooser = page.waitForEvent('filechooser');
   await camera.getByRole('button', { name: 'Take Photo' }).click();
@@ -66,20 +72,27 @@ test('a signed-in user saves a spot with a photo, a title and a directory from t
 
   const editor = page.locator('spot-editor-page');
   await expect(editor.getByText('Save in this Directory:')).toBeVisible({ timeout: 10000 });
+  // The page slides in from the right and ends fully opaque.
+  await expect
+    .poll(() => editor.evaluate((el) => getComputedStyle(el.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!).opacity))
+    .toBe('1');
   await expect(editor.locator('.spot-editor__photo img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect(editor.locator('.spot-editor__directory')).toContainText('General');
   await editor.getByRole('textbox').fill('Eiffel picnic');
+  await settled(page);
   await page.screenshot({ path: 'test-results/spot-editor-page.png' });
 
   await editor.locator('.spot-editor__directory').click();
-  const directories = page.locator('directory-chooser-page');
+  const directories = page.locator('vorevu-directory-chooser');
   await expect(directories.getByText('Bookmarks')).toBeVisible({ timeout: 10000 });
+  await settled(page);
   await page.screenshot({ path: 'test-results/spot-editor-directories.png' });
   await directories.getByText('Bookmarks').click();
   await expect(editor.locator('.spot-editor__directory')).toContainText('Bookmarks');
 
-  await editor.getByRole('button', { name: 'Save' }).click();
+  await editor.locator('ion-button.spot-editor__save').click();
   await expect(editor).toHaveCount(0, { timeout: 10000 });
+  await settled(page);
   await page.screenshot({ path: 'test-results/spot-editor-saved.png' });
 
   await expect.poll(async () => (await storedSpots(page)).map((spot) => spot.title), { timeout: 10000 }).toEqual(['Eiffel picnic']);

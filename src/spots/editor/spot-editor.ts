@@ -21,6 +21,7 @@ import { readJson } from '../../../platform/json-record';
 import { Directory } from '../../directory/directory';
 import { DirectoryRecord, newDirectory, toStored } from '../../directory/directory-record';
 import { defaultDirectories } from '../../directory/default-directories';
+import { DirectoryChooser } from '../../directory/chooser/directory-chooser';
 import { PickLocation, PickedPoint } from '../point-picker/pick-location';
 import { PhoneStorage, PictureOutcome } from '../photos';
 import { SpotCoords, SpotRecord } from '../spot-record';
@@ -91,6 +92,7 @@ export class SpotEditor {
   private readonly spots = inject(Spots);
   private readonly directory = inject(Directory);
   private readonly defaults = inject(defaultDirectories);
+  private readonly chooser = inject(DirectoryChooser);
   private readonly storage = inject(Storage);
   private readonly keyStore = inject(KeyStore);
   private readonly gps = inject(GPS);
@@ -400,8 +402,7 @@ export class SpotEditor {
   }
 
   private openChooser(marked: DirectoryRecord | '', callback: (chosen: DirectoryRecord) => void): void {
-    this.logger.Warn('directory chooser not available: ' + (marked ? marked.id : ''));
-    void callback;
+    this.chooser.directorymodal('opensavespot', 'slide-in-up', marked, callback);
   }
 
   /** The Enter key of the title field. */
