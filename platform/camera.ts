@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { FileSystem, newFileName } from './filesystem';
 import type { OverlayAnswer } from './camera-overlay';
@@ -56,9 +56,10 @@ abstract class OverlayCamera extends Camera {
   protected readonly files = inject(FileSystem);
 
   override async takePicture(options: CameraOptions): Promise<string> {
-    // The overlay page and the camera plugin load on first use, outside the start-up bundle.
+    // The overlay page and the camera plugin load on first use, outside the start-up bundle. The overlay reads
+    // its options as a signal; the modal sets component properties as they are given.
     const { CameraOverlayPage } = await import('./camera-overlay');
-    const modal = await this.modals.create({ component: CameraOverlayPage, componentProps: { options }, cssClass: 'vorevu-camera' });
+    const modal = await this.modals.create({ component: CameraOverlayPage, componentProps: { options: signal(options).asReadonly() }, cssClass: 'vorevu-camera' });
     await modal.present();
     const { data } = await modal.onDidDismiss<OverlayAnswer>();
     if (!data || data.kind === 'left') return '';

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
 import { AppState } from '../../shell/core/app-state';
@@ -22,6 +22,8 @@ import { PhotoFiles } from '../directory/photo-files';
 import { StoredCollection } from '../directory/stored-collection';
 import { DEFAULT_SPOT_ICON, SpotCoords, SpotRecord, VALIDITY, linkId, newLocation } from './spot-record';
 import { serverTitle } from './server-title';
+import { PhoneStorage, Photo, PictureOutcome } from './photos';
+import type { ImportRecord } from './editor/spot-editor';
 import { PhotoDownloader } from './photo-download';
 import { SpotUploader, UploadAnswer, coordsOf } from './spot-upload';
 
@@ -74,6 +76,7 @@ export class Spots {
   private readonly photos = inject(PhotoFiles);
   private readonly loop = inject($asyncLoop);
   private readonly defer = inject($defer);
+  private readonly injector = inject(Injector);
   private readonly uploader = new SpotUploader(this);
   private readonly downloader = new PhotoDownloader(this);
 
@@ -291,6 +294,42 @@ export class Spots {
     return all.filter((spot) => !!spot.directory && spot.directory.id === directory.id);
   }
 
+  /**
+   * Whether a stored spot has the title, ignoring case; the spot with `id` does not count (with the empty text
+   * every spot counts). Spots without a title never match.
+   */
+  isExistingLocation(id: string, title: unknown): boolean {
+    if (typeof title !== 'string') return false;
+    const wanted = title.toLowerCase();
+    return this.collection
+      .list()
+      .some((spot) => (!id || spot.id !== id) && typeof spot.title === 'string' && spot.title !== '' && spot.title.toLowerCase() === wanted);
+  }
+
+  // The editor and the camera.
+
+  /**
+   * Opens the spot editor: on `record` to edit it, else for a new spot (with the import record, at the photo's
+   * place). Resolves with the stored record after Save or Update, rejects after Cancel; see `SpotEditor.spot`.
+   */
+  spot(record?: SpotRecord | null, importRecord?: ImportRecord | null): HookedPromise<SpotRecord> {
+    const deferred = this.defer.$new<SpotRecord>();
+    // Loaded on first use: the editor page is not part of the first screen.
+    import('./editor/spot-editor').then(
+      ({ SpotEditor }) => this.injector.get(SpotEditor).spot(record, importRecord).then(deferred.resolve, deferred.reject),
+      (error: unknown) => this.logger.Error({ message: 'spot editor failed to load', error: String(error) }),
+    );
+    return deferred.promise;
+  }
+
+  /** The app's camera; calls back once with a loadable address of the photo, "skipped", or null when cancelled. */
+  openDirectCamera(title: string, callback: (outcome: PictureOutcome) => void): void {
+    this.injector.get(Photo).takePicture(title || '', (outcome) => {
+      if (!outcome || outcome === 'skipped' || !this.ios()) return callback(outcome);
+      this.injector.get(PhoneStorage).readFromPhoneStorage(outcome, (display) => callback(display ?? null));
+    });
+  }
+
   // Housekeeping.
 
   /** Sends the deletions queued offline; on the answer true removes the ids sent, keeping any queued meanwhile. */
@@ -463,5 +502,9 @@ export class Spots {
 
   private android(): boolean {
     return this.device.platform().toLowerCase() === 'android';
+  }
+
+  private ios(): boolean {
+    return this.device.platform().toLowerCase() === 'ios';
   }
 }

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { camera, home, locate, location, settings } from 'ionicons/icons';
 import { TranslatePipe } from '../../translations/translate';
 import { keepListedScreens } from '../../shell/core/screen-keeper';
+import { Spots } from '../spots/spots';
 
 addIcons({ camera, home, locate, location, settings });
 
@@ -20,8 +21,8 @@ addIcons({ camera, home, locate, location, settings });
         <ion-tab-button tab="nearbytypes" href="/tab/nearbytypes">
           <ion-icon name="locate" /><ion-label>{{ 'NEARBY_TAB_TEXT' | translate }}</ion-label>
         </ion-tab-button>
-        <ion-tab-button class="nv-camera" (click)="createSpot($event)">
-          <ion-icon name="camera" />
+        <ion-tab-button class="nv-camera" [attr.aria-label]="'MARK_SPOT_TEXT' | translate" (click)="createSpot($event)">
+          <ion-icon name="camera" aria-hidden="true" />
         </ion-tab-button>
         <ion-tab-button tab="spots" href="/tab/spots/0">
           <ion-icon name="location" /><ion-label>{{ 'SPOTS_TAB_TEXT' | translate }}</ion-label>
@@ -35,14 +36,19 @@ addIcons({ camera, home, locate, location, settings });
 })
 export class TabsCtrl {
   private readonly tabs = viewChild.required(IonTabs);
+  private readonly spots = inject(Spots);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => destroyRef.onDestroy(keepListedScreens(this.tabs().outlet)));
   }
 
-  /** The middle button starts saving a spot. */
+  /** The middle button starts saving a spot: the spot editor for a new spot, in place of the action menu. */
   protected createSpot(event: Event): void {
     event.preventDefault();
+    this.spots.spot().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

@@ -22,7 +22,11 @@ function slideIn(from: 'right' | 'left'): (base: HTMLElement) => Animation {
       .easing('ease-out')
       .addAnimation([
         createAnimation().addElement(root.querySelector('ion-backdrop') ?? base).fromTo('opacity', '0.01', 'var(--backdrop-opacity)'),
-        createAnimation().addElement(root.querySelector('.modal-wrapper') ?? base).fromTo('transform', `translateX(${offset})`, 'translateX(0)'),
+        // The wrapper starts transparent in the platform's styles; the slide also brings it to full opacity.
+        createAnimation()
+          .addElement(root.querySelector('.modal-wrapper') ?? base)
+          .fromTo('transform', `translateX(${offset})`, 'translateX(0)')
+          .fromTo('opacity', '0.01', '1'),
       ]);
   };
 }
