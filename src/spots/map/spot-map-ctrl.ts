@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonToolbar, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -84,7 +84,7 @@ export class SpotMapCtrl implements OnInit {
   private readonly network = inject(Network);
   private readonly device = inject(DeviceFacts);
   private readonly stack = inject(OverlayStack);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly source = inject(GuidanceSource);
   private readonly mapDelegate = inject(GuidanceMap);
   private readonly handOffs = inject(MapHandOffs);
@@ -555,7 +555,7 @@ export class SpotMapCtrl implements OnInit {
 
   async showradarPopoverOpen(event: Event): Promise<void> {
     this.mapDelegate.setClickable(false);
-    const popover = await this.popovers.create({ component: SpotMapPopover, componentProps: { spotType: this.Map.mainSpotType }, event });
+    const popover = await this.injector.get(PopoverController).create({ component: SpotMapPopover, componentProps: { spotType: this.Map.mainSpotType }, event });
     this.stack.push(false);
     await popover.present();
     const { data } = await popover.onDidDismiss<PopoverEntry>();
