@@ -28,6 +28,7 @@ import { Settings } from '../src/settings/settings';
 import { PushNotifications } from '../src/alerts/push-notifications';
 import { Alerts } from '../src/alerts/alerts';
 import { $Messages } from '../src/alerts/messages';
+import { Redirect } from '../src/common/guidance/redirect';
 
 /**
  * The back button rule's rank: below Ionic's side menu (99) and its overlays (100), which handle the
@@ -75,6 +76,8 @@ export class App {
   private readonly push = inject(PushNotifications);
   private readonly alerts = inject(Alerts);
   private readonly messages = inject($Messages);
+  /** Created with the app, so `Open-spot` is heard from the start. */
+  private readonly redirect = inject(Redirect);
   private watcherRegistered = false;
 
   constructor() {
