@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { $Redirect } from '../../common/guidance/guidance-service';
+import { GuidanceView, ViewLifetime } from '../../common/guidance/guidance-target';
+import { mapUpdatedDelegate } from '../../common/helpers/delegate-registry';
 import { HookedPromise, makeDeferred } from '../../common/helpers/defer';
 import { SpotCoords } from '../spot-record';
 
@@ -47,37 +50,58 @@ export interface MapRoute {
 /** The guidance service as the map view uses it. */
 @Injectable({ providedIn: 'root' })
 export class GuidanceSource {
-  selectSpotType(_view: string): HookedPromise<GuidanceTarget> {
-    const deferred = makeDeferred<GuidanceTarget>();
-    deferred.reject();
-    return deferred.promise;
+  private readonly redirect = inject($Redirect);
+  selectSpotType(view: string, lifetime?: ViewLifetime): HookedPromise<GuidanceTarget> {
+    return this.redirect.path.selectSpotType(view as GuidanceView, lifetime) as unknown as HookedPromise<GuidanceTarget>;
   }
-  calculateDistance(_record?: unknown): number | undefined {
-    return undefined;
+  calculateDistance(record?: unknown): number | undefined {
+    return this.redirect.path.calculateDistance(record);
   }
 }
 
-/** The guidance map widget's delegate as the map view drives it. */
+const pending = <T>(): HookedPromise<T> => makeDeferred<T>().promise;
+
+/** The guidance map widget's delegate as the map view drives it; with no map on screen calls do nothing. */
 @Injectable({ providedIn: 'root' })
 export class GuidanceMap {
-  reload(_type: string, _showOwnMarker: boolean): Promise<void> {
-    return new Promise<void>(() => undefined);
+  private readonly delegate = inject(mapUpdatedDelegate);
+  private call<T>(name: string, ...args: unknown[]): T {
+    return this.delegate.call(name as never, ...args) as T;
   }
-  remove(): void {}
-  setMyPosition(_centre?: boolean): void {}
-  setMarkers(_points: RadarPoint[], _pan?: boolean, _fit?: boolean): void {}
-  setMapType(_type: string): void {}
-  set2D3DMap(_mode: '2D' | '3D'): void {}
-  setClickable(_on: boolean): void {}
-  getDirections(_mode: string): HookedPromise<unknown> {
-    return makeDeferred().promise;
+  reload(type: string, showOwnMarker: boolean): Promise<void> {
+    return this.call<Promise<void> | undefined>('reload', type, showOwnMarker) ?? new Promise<void>(() => undefined);
   }
-  refresh(): void {}
-  rotateCamera(_on: boolean, _keep?: boolean): void {}
+  remove(): void {
+    this.call('remove');
+  }
+  setMyPosition(centre?: boolean): void {
+    this.call('setMyPosition', centre);
+  }
+  setMarkers(points: RadarPoint[], pan?: boolean, fit?: boolean): void {
+    this.call('setMarkers', points, pan, fit);
+  }
+  setMapType(type: string): void {
+    this.call('setMapType', type);
+  }
+  set2D3DMap(mode: '2D' | '3D'): void {
+    this.call('set2D3DMap', mode);
+  }
+  setClickable(on: boolean): void {
+    this.call('setClickable', on);
+  }
+  getDirections(mode: string): HookedPromise<unknown> {
+    return this.call<HookedPromise<unknown> | undefined>('getDirections', mode) ?? pending();
+  }
+  refresh(): void {
+    this.call('refresh');
+  }
+  rotateCamera(on: boolean, keep?: boolean): void {
+    this.call('rotateCamera', on, keep);
+  }
   getTouchMove(): HookedPromise<void> {
-    return makeDeferred<void>().promise;
+    return this.call<HookedPromise<void> | undefined>('getTouchMove') ?? pending();
   }
   getRotaingBearing(): HookedPromise<number> {
-    return makeDeferred<number>().promise;
+    return this.call<HookedPromise<number> | undefined>('getRotaingBearing') ?? pending();
   }
 }

@@ -46,7 +46,7 @@ class ScriptedSource extends GuidanceSource {
   readonly requests = makeDeferred<GuidanceTarget>();
   readonly asked: string[] = [];
   constructor(private readonly keys: FakeKeyStore) { super(); }
-  override selectSpotType(view: string) { this.asked.push(view); return this.requests.promise; }
+  override selectSpotType(view: string): any { this.asked.push(view); return this.requests.promise; }
   override calculateDistance(record?: { coords: { latitude: number; longitude: number } }) {
     const stored = this.keys.getItem('position');
     return stored && record ? getDistanceInMeters(JSON.parse(stored), record) : undefined;

@@ -24,6 +24,7 @@ import { Network } from '../../common/web/network';
 import { GuidanceMap, GuidanceSource, GuidanceTarget, MapRoute } from './guidance-ports';
 import { MapHandOffs } from './map-hand-offs';
 import { PopoverEntry, SpotMapPopover } from './spot-map-popover';
+import { MapUpdated } from './map-updated';
 
 addIcons({ bicycle, car, checkmark, chevronBack, close, ellipsisVertical, locate, menu, train, walk });
 
@@ -68,7 +69,7 @@ const TRAVEL_MODES: { mode: TravelMode; icon: string; name: string }[] = [
   selector: 'app-spot-map',
   templateUrl: './spot-map-ctrl.html',
   styleUrl: './spot-map-ctrl.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFooter, TranslatePipe, DistanceToHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFooter, TranslatePipe, DistanceToHtmlPipe, MapUpdated],
 })
 export class SpotMapCtrl implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -90,6 +91,7 @@ export class SpotMapCtrl implements OnInit {
   private readonly handOffs = inject(MapHandOffs);
   private readonly popOver = inject(spotPopOver);
 
+  private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribe: (() => void)[] = [];
   private destroyed = false;
@@ -193,7 +195,7 @@ export class SpotMapCtrl implements OnInit {
   }
 
   private requestTarget(): void {
-    this.source.selectSpotType(RMGViews.map).then(
+    this.source.selectSpotType(RMGViews.map, this.destroyRef).then(
       (target) => {
         if (!this.destroyed) this.takeTarget(target);
       },
