@@ -45,7 +45,7 @@ export const routes: Routes = [
   // The tab shell holds kept screens, so it stays itself.
   { path: 'tab', loadComponent: () => import('../src/tabs/tabs-ctrl').then((m) => m.TabsCtrl), data: { stays: true }, children: tabChildren },
   { path: 'tutorial', loadComponent: () => import('../src/home/tutorial/tutorial-ctrl').then((m) => m.TutorialCtrl) },
-  screen('spot-map/:spotId/:viewType/:spotType', 'MAP_VIEW_TEXT'),
+  { path: 'spot-map/:spotId/:viewType/:spotType', loadComponent: () => import('../src/spots/map/spot-map-ctrl').then((m) => m.SpotMapCtrl) },
   screen('spot-grid/:spotId/:spotType', 'GRID_VIEW_TEXT'),
   screen('spot-radar/:spotId/:spotType', 'RADAR_TEXT'),
   { path: '**', redirectTo: 'initializing' },

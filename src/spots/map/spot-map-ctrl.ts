@@ -1,0 +1,659 @@
+import { Component, DestroyRef, Injector, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonToolbar, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bicycle, car, checkmark, chevronBack, close, ellipsisVertical, locate, menu, train, walk } from 'ionicons/icons';
+import { DeviceFacts } from '../../../platform/device-facts';
+import { KeepAwake } from '../../../platform/keep-awake';
+import { KeyStore } from '../../../platform/key-store';
+import { readJson } from '../../../platform/json-record';
+import { DirectionIcons, LocationTypes, MapModes, MapModesIcons, MapTypes, RMGViews } from '../../../shell/core/constants';
+import { EventBus } from '../../../shell/core/event-bus';
+import { getBearing } from '../../../shell/core/geodesy';
+import { transform } from '../../../shell/core/screen-helpers';
+import { Translate, TranslatePipe } from '../../../translations/translate';
+import { DistanceToHtmlPipe } from '../../common/filters/distance-to-html';
+import { secondsToHours } from '../../common/filters/seconds-to-hours';
+import { spotPopOver } from '../../common/guidance/spot-pop-over';
+import { ionicPopups } from '../../common/overlays/ionic-popups';
+import { Loader } from '../../common/overlays/loader';
+import { Notifier } from '../../common/overlays/notifier';
+import { OverlayStack } from '../../common/overlays/overlay-stack';
+import { GPS, StoredPosition } from '../../common/position/gps';
+import { Network } from '../../common/web/network';
+import { GuidanceMap, GuidanceSource, GuidanceTarget, MapRoute } from './guidance-ports';
+import { MapHandOffs } from './map-hand-offs';
+import { PopoverEntry, SpotMapPopover } from './spot-map-popover';
+import { MapUpdated } from './map-updated';
+
+addIcons({ bicycle, car, checkmark, chevronBack, close, ellipsisVertical, locate, menu, train, walk });
+
+type TravelMode = keyof typeof DirectionIcons;
+type MapMode = (typeof MapModes)[keyof typeof MapModes];
+type ModeIcon = (typeof MapModesIcons)[keyof typeof MapModesIcons];
+
+export const GPS_BADGE = {
+  off: 'poori ov-gps-poor-icon',
+  excellent: 'normalgps ov-gps-excellent-icon',
+  good: 'normalgps ov-gps-good-icon',
+  poor: 'normalgps ov-gps-poor-icon',
+} as const;
+
+/** The badge state of a fix's accuracy in whole metres. */
+export function gpsBadge(accuracy: number): string {
+  if (accuracy <= 10) return GPS_BADGE.excellent;
+  if (accuracy < 50) return GPS_BADGE.good;
+  return GPS_BADGE.poor;
+}
+
+/** The near test of the map view: strictly under 8 m. */
+const isNear = (distance: unknown): boolean => typeof distance === 'number' && distance < 8;
+
+const BACK_DESTINATIONS: Record<string, string> = {
+  home: '/tab/home',
+  spots: '/tab/spots/0',
+  nearby: '/tab/nearbytypes',
+  rariru: '/tab/rariru',
+};
+
+/** Literal names of the travel modes, also the buttons' accessible names. */
+const TRAVEL_MODES: { mode: TravelMode; icon: string; name: string }[] = [
+  { mode: 'DRIVING', icon: DirectionIcons.DRIVING, name: 'Driving' },
+  { mode: 'WALKING', icon: DirectionIcons.WALKING, name: 'Walking' },
+  { mode: 'BICYCLING', icon: DirectionIcons.BICYCLING, name: 'Bicycling' },
+  { mode: 'TRANSIT', icon: DirectionIcons.TRANSIT, name: 'Transit' },
+];
+
+/** The map guidance view: the target on a native map, routes, follow modes and the hand-offs to other apps. */
+@Component({
+  selector: 'app-spot-map',
+  templateUrl: './spot-map-ctrl.html',
+  styleUrl: './spot-map-ctrl.css',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFooter, TranslatePipe, DistanceToHtmlPipe, MapUpdated],
+})
+export class SpotMapCtrl implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly bus = inject(EventBus);
+  private readonly keyStore = inject(KeyStore);
+  private readonly keepAwake = inject(KeepAwake);
+  private readonly loader = inject(Loader);
+  private readonly notifier = inject(Notifier);
+  private readonly popups = inject(ionicPopups);
+  private readonly translate = inject(Translate);
+  private readonly gps = inject(GPS);
+  private readonly network = inject(Network);
+  private readonly device = inject(DeviceFacts);
+  private readonly stack = inject(OverlayStack);
+  private readonly injector = inject(Injector);
+  private readonly source = inject(GuidanceSource);
+  private readonly mapDelegate = inject(GuidanceMap);
+  private readonly handOffs = inject(MapHandOffs);
+  private readonly popOver = inject(spotPopOver);
+
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unsubscribe: (() => void)[] = [];
+  private destroyed = false;
+  private leaving = false;
+
+  protected readonly DirectionIcons = DirectionIcons;
+  protected readonly MapModes = MapModes;
+  protected readonly MapModesIcons = MapModesIcons;
+  protected readonly LocationTypes = LocationTypes;
+  protected readonly travelModes = TRAVEL_MODES;
+
+  /** The view's record; fields as signals so that the page follows them. */
+  readonly Map = {
+    menuIcon: signal<'menu' | 'close'>('menu'),
+    Height: signal(window.innerHeight - 44),
+    ModalHeight: signal(window.innerHeight - 88),
+    viewType: '',
+    mainSpotType: '',
+    spotId: '',
+    isSatellite: signal(false),
+    isTerrain: signal(false),
+    is3D: signal(false),
+    Directionsmode: signal<TravelMode | null>(null),
+    DirectionIcon: signal<string | null>(null),
+    isRotating: signal(false),
+    nearDestination: signal(false),
+    isMode: signal<MapMode | null>(null),
+    MapModeButtonClass: signal<ModeIcon | null>(null),
+    spot: signal<GuidanceTarget | undefined>(undefined),
+  };
+
+  /** The latest raw fix heard in this view. */
+  MyPosition: StoredPosition | null = null;
+  /** The same fix 100 ms later, accuracies rounded. */
+  readonly position = signal<StoredPosition | null>(null);
+  readonly gps_accuracy = signal<string>(GPS_BADGE.off);
+  protected readonly menuOpen = signal(false);
+  /** Bumped whenever the target record or its point changes in place. */
+  private readonly revision = signal(0);
+
+  protected readonly distance = computed(() => {
+    this.revision();
+    const value = this.Map.spot()?.points?.[0]?.distance;
+    return typeof value === 'number' && value !== 0 && value > -1 ? value : null;
+  });
+  protected readonly duration = computed(() => {
+    this.revision();
+    const seconds = this.Map.spot()?.spot?.duration;
+    return seconds === undefined || seconds === null ? undefined : secondsToHours(seconds);
+  });
+  protected readonly point = computed(() => {
+    this.revision();
+    return this.Map.spot()?.points?.[0];
+  });
+  protected readonly isTracker = computed(() => this.Map.mainSpotType === LocationTypes.Tracker);
+  protected readonly showArrow = computed(() => this.Map.isRotating() && this.Map.isMode() === MapModes.MAPROTATE && !this.Map.MapModeButtonClass());
+  protected readonly logo = computed(() => (this.Map.isSatellite() ? 'img/google-satellite.png' : 'img/google-road.png'));
+
+  constructor() {
+    const params = this.route.snapshot.paramMap;
+    this.Map.viewType = params.get('viewType') ?? '';
+    this.Map.mainSpotType = params.get('spotType') ?? '';
+    this.Map.spotId = params.get('spotId') ?? '';
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.timers.forEach(clearTimeout);
+      this.timers.clear();
+      this.unsubscribe.forEach((off) => off());
+    });
+  }
+
+  ngOnInit(): void {
+    this.listen('gps.position.off', () => {
+      this.gps_accuracy.set(GPS_BADGE.off);
+      this.goback();
+    });
+    this.listen('gps.position.changed', (fix) => this.onFix(fix as StoredPosition));
+    this.after(2000, () => this.initMap());
+  }
+
+  ionViewDidEnter(): void {
+    this.after(1000, () => void this.keepAwake.keepAwake());
+    this.keyStore.setItem('shakeprocess', 'true');
+  }
+
+  initMap(): void {
+    this.after(500, () => {
+      void this.mapDelegate.reload(MapTypes.roadmap, true).then(() => {
+        if (this.destroyed) return;
+        this.after(500, () => {
+          this.mapDelegate.getTouchMove().then(undefined, undefined, () => this.checkConditions());
+          this.requestTarget();
+          this.after(1000, () => this.startTracking());
+        });
+      });
+    });
+  }
+
+  startTracking(): void {
+    this.gps.startTracking();
+  }
+
+  private requestTarget(): void {
+    this.source.selectSpotType(RMGViews.map, this.destroyRef).then(
+      (target) => {
+        if (!this.destroyed) this.takeTarget(target);
+      },
+      () => undefined,
+      (update: GuidanceTarget) => {
+        if (!this.destroyed) this.takeTrackerUpdate(update);
+      },
+    );
+  }
+
+  /** A saved spot or a nearby place, delivered once. */
+  private takeTarget(target: GuidanceTarget): void {
+    if (!target?.spot || !target.points?.[0]) return;
+    // A route's travel time left on the record by an earlier view is not this view's.
+    delete target.spot.duration;
+    const point = target.points[0];
+    this.mapDelegate.setMarkers(target.points, false, true);
+    this.loader.hide();
+    this.Map.spot.set(target);
+    this.setBearing(this.storedPosition());
+    if (point.distanceInMeters === undefined || point.distanceInMeters === null) {
+      point.distanceInMeters = this.source.calculateDistance(target.spot);
+    }
+    point.distance = point.distanceInMeters;
+    this.Map.nearDestination.set(isNear(point.distance));
+    this.changed();
+    if (this.network.isOnline()) this.getDirection('DRIVING');
+  }
+
+  /** A tracker, delivered as one update per poll. */
+  private takeTrackerUpdate(update: GuidanceTarget): void {
+    if (!update?.spot || !update.points?.[0]) return;
+    this.loader.hide();
+    const mode = this.Map.isMode();
+    const resume = this.Map.MapModeButtonClass();
+    let pan = false;
+    if (mode === MapModes.TRACKERLOCATION && !resume) {
+      pan = true;
+      this.Map.MapModeButtonClass.set(null);
+    } else if (mode === MapModes.MAPROTATE) {
+      pan = !this.Map.isRotating();
+    }
+    this.mapDelegate.setMarkers(update.points, pan);
+    if (!this.Map.spot()) {
+      this.mapDelegate.setMarkers(update.points);
+      this.after(1000, () => {
+        if (this.Map.mainSpotType === LocationTypes.Tracker) this.spotLocation(true);
+      });
+    }
+    this.Map.spot.set(update);
+    this.setBearing(this.storedPosition());
+    const point = update.points[0];
+    point.distance = point.distanceInMeters;
+    this.Map.nearDestination.set(isNear(point.distance));
+    this.changed();
+  }
+
+  private onFix(fix: StoredPosition): void {
+    if (!fix?.coords) return;
+    this.MyPosition = fix;
+    const target = this.Map.spot();
+    if (target) {
+      this.setBearing(fix);
+      if (this.Map.DirectionIcon() === null && !target.spot.duration) {
+        const point = target.points[0];
+        point.distanceInMeters = this.source.calculateDistance(target.spot);
+        point.distance = point.distanceInMeters;
+        this.Map.nearDestination.set(isNear(point.distance));
+      }
+      this.changed();
+    }
+    const mode = this.Map.isMode();
+    this.mapDelegate.setMyPosition(mode === MapModes.MAPROTATE || mode === MapModes.MYLOCATION);
+    this.after(100, () => {
+      const accuracy = Math.round(Number(fix.coords.accuracy));
+      const altitudeAccuracy = fix.coords.altitudeAccuracy;
+      this.position.set({
+        ...fix,
+        coords: { ...fix.coords, accuracy, altitudeAccuracy: altitudeAccuracy === null || altitudeAccuracy === undefined ? altitudeAccuracy : Math.round(Number(altitudeAccuracy)) },
+      } as StoredPosition);
+      this.gps_accuracy.set(gpsBadge(accuracy));
+    });
+  }
+
+  private setBearing(from: StoredPosition | null): void {
+    const target = this.Map.spot();
+    if (!target || !from?.coords || !target.spot.coords) return;
+    target.spot.bearing = getBearing(from, target.spot as { coords: { latitude: number; longitude: number } });
+  }
+
+  // Follow modes
+
+  rotateMap(resume?: boolean): void {
+    if (this.Map.MapModeButtonClass() === MapModesIcons.COMPASS || resume || !this.Map.isRotating()) this.enterLive();
+    else this.leaveLive();
+  }
+
+  private enterLive(): void {
+    this.Map.MapModeButtonClass.set(null);
+    this.loader.show();
+    this.Map.isMode.set(MapModes.MAPROTATE);
+    this.Map.isRotating.set(true);
+    this.switchto3D2D('3D');
+    this.after(1000, () => {
+      this.Map.Height.set(2 * (window.innerHeight - 123) - 160);
+      this.mapDelegate.refresh();
+      this.mapDelegate.rotateCamera(true);
+      this.getBearing();
+      this.Map.nearDestination.set(isNear(this.Map.spot()?.points?.[0]?.distance));
+      this.loader.hide();
+    });
+  }
+
+  private leaveLive(): void {
+    this.loader.show();
+    this.Map.isMode.set(null);
+    this.Map.MapModeButtonClass.set(null);
+    this.Map.isRotating.set(false);
+    this.switchto3D2D('2D');
+    this.after(1000, () => {
+      this.Map.Height.set(window.innerHeight - 44);
+      this.mapDelegate.refresh();
+      this.mapDelegate.rotateCamera(false);
+      this.loader.hide();
+    });
+  }
+
+  myLocation(resume?: boolean): void {
+    this.Map.MapModeButtonClass.set(null);
+    if (!resume && this.Map.isMode() === MapModes.MYLOCATION) {
+      this.Map.isMode.set(null);
+      return;
+    }
+    if (this.Map.isRotating()) {
+      this.rotateMap();
+      this.mapDelegate.setMyPosition(true);
+      this.after(resume ? 500 : 0, () => this.Map.isMode.set(MapModes.MYLOCATION));
+    } else {
+      this.mapDelegate.setMyPosition(true);
+      this.Map.isMode.set(MapModes.MYLOCATION);
+    }
+  }
+
+  spotLocation(resume?: boolean): void {
+    const target = this.Map.spot();
+    if (!target) return;
+    this.Map.MapModeButtonClass.set(null);
+    if (!resume && this.Map.isMode() === MapModes.TRACKERLOCATION) {
+      this.Map.isMode.set(null);
+      return;
+    }
+    const follow = () => {
+      this.mapDelegate.setMarkers(target.points);
+      this.Map.isMode.set(MapModes.TRACKERLOCATION);
+    };
+    if (this.Map.isRotating()) {
+      this.rotateMap();
+      this.after(500, follow);
+    } else {
+      follow();
+    }
+  }
+
+  /** A drag of the map: the active mode waits behind its resume button. */
+  checkConditions(): void {
+    switch (this.Map.isMode()) {
+      case MapModes.MAPROTATE:
+        this.Map.MapModeButtonClass.set(MapModesIcons.COMPASS);
+        this.mapDelegate.rotateCamera(false, true);
+        break;
+      case MapModes.MYLOCATION:
+        this.Map.MapModeButtonClass.set(MapModesIcons.LOCATEME);
+        break;
+      case MapModes.TRACKERLOCATION:
+        this.Map.MapModeButtonClass.set(this.Map.spot()?.spottype ? MapModesIcons.LOCATELOCATION : MapModesIcons.LOCATEDEVICE);
+        break;
+    }
+  }
+
+  callRelated(): void {
+    this.Map.MapModeButtonClass.set(null);
+    switch (this.Map.isMode()) {
+      case MapModes.MAPROTATE:
+        return this.rotateMap(true);
+      case MapModes.MYLOCATION:
+        return this.myLocation(true);
+      case MapModes.TRACKERLOCATION:
+        return this.spotLocation(true);
+    }
+  }
+
+  /** The direction arrow of the live mode, turned with the map's heading. */
+  getBearing(): void {
+    this.mapDelegate.getRotaingBearing().then(undefined, () => undefined, (heading: number) => {
+      const bearing = Number(this.Map.spot()?.spot?.bearing ?? 0);
+      transform('rotatingChild', `rotate(${bearing + 3}deg)`);
+      transform('rotatingParent', `rotate(${360 - heading}deg)`);
+    });
+  }
+
+  // Routes
+
+  getDirection(mode: TravelMode): void {
+    this.mapDelegate.getDirections(mode).then(undefined, () => undefined, (report: unknown) => {
+      if (!this.destroyed) this.takeRoute(mode, report as MapRoute | { polyline: MapRoute; isDisabled: true });
+    });
+  }
+
+  private takeRoute(mode: TravelMode, report: MapRoute | { polyline: MapRoute; isDisabled: true }): void {
+    const target = this.Map.spot();
+    this.Map.is3D.set(false);
+    const fresh = 'isDisabled' in report && report.isDisabled === true;
+    if (fresh) this.disableEveryThing();
+    const route = fresh ? (report as { polyline: MapRoute }).polyline : (report as MapRoute);
+    this.Map.Directionsmode.set(mode);
+    this.Map.DirectionIcon.set(DirectionIcons[mode]);
+    if (target && route?.distance && route.duration) {
+      const point = target.points[0];
+      point.distanceInMeters = route.distance.value;
+      point.distance = route.distance.value;
+      target.spot.duration = route.duration.value;
+      this.changed();
+    }
+  }
+
+  disableEveryThing(): void {
+    this.Map.Directionsmode.set(null);
+    this.Map.DirectionIcon.set(null);
+    this.Map.isMode.set(null);
+    this.Map.MapModeButtonClass.set(null);
+    this.Map.Height.set(window.innerHeight - 44);
+    this.mapDelegate.refresh();
+    if (this.Map.isRotating()) {
+      this.Map.isRotating.set(false);
+      this.mapDelegate.rotateCamera(false, true);
+    }
+  }
+
+  // Map type and tilt
+
+  switchToSatellite(): void {
+    if (this.Map.isSatellite()) return this.switchToMap();
+    this.Map.isTerrain.set(false);
+    this.Map.isSatellite.set(true);
+    this.mapDelegate.setMapType(MapTypes.hybrid);
+  }
+
+  switchToTerrain(): void {
+    if (this.Map.isTerrain()) return this.switchToMap();
+    this.Map.isSatellite.set(false);
+    this.Map.isTerrain.set(true);
+    this.mapDelegate.setMapType(MapTypes.terrain);
+  }
+
+  switchToMap(): void {
+    this.Map.isSatellite.set(false);
+    this.Map.isTerrain.set(false);
+    this.mapDelegate.setMapType(MapTypes.roadmap);
+  }
+
+  switchto3D2D(value?: '2D' | '3D'): void {
+    const tilted = value ? value === '3D' : !this.Map.is3D();
+    this.Map.is3D.set(tilted);
+    this.mapDelegate.set2D3DMap(tilted ? '3D' : '2D');
+  }
+
+  // Hand-offs
+
+  openMaps(): void {
+    void this.handOffs.openMaps(this.Map.spot());
+  }
+
+  UberRequest(): void {
+    if (this.isTracker()) return;
+    void this.handOffs.UberRequest(this.Map.spot(), this.MyPosition);
+  }
+
+  openUber(link: string): void {
+    this.handOffs.openUber(link);
+  }
+
+  // Exits
+
+  goback(): void {
+    const view = this.keyStore.getItem('backMainView');
+    this.leaveForMain(BACK_DESTINATIONS[String(view)] ?? '/tab/home');
+  }
+
+  takeMeToHome(): void {
+    this.leaveForMain('/tab/home');
+  }
+
+  openGrid(): void {
+    this.leaveForView(`/spot-grid/${this.Map.spotId}/${this.Map.mainSpotType}`);
+  }
+
+  openRadar(): void {
+    this.leaveForView(`/spot-radar/${this.Map.spotId}/${this.Map.mainSpotType}`);
+  }
+
+  private leaveForMain(destination: string): void {
+    if (this.leaving) return;
+    this.loader.toastHide();
+    this.bus.broadcast('back-options-map');
+    this.keyStore.setItem('shakeprocess', 'false');
+    void this.keepAwake.allowSleep();
+    this.leave(destination);
+  }
+
+  private leaveForView(destination: string): void {
+    if (this.leaving) return;
+    this.loader.show();
+    this.bus.broadcast('back-options-map');
+    this.leave(destination);
+  }
+
+  private leave(destination: string): void {
+    this.leaving = true;
+    const go = () => {
+      this.mapDelegate.remove();
+      void this.router.navigateByUrl(destination);
+    };
+    if (this.Map.isRotating()) {
+      this.mapDelegate.rotateCamera(false);
+      // Runs even when the screen goes first: the route change is what it waits for.
+      setTimeout(go, 200);
+    } else {
+      go();
+    }
+  }
+
+  // Side menu and pop-over
+
+  toggle(): void {
+    if (this.menuOpen()) this.hideMenu();
+    else this.showMenu();
+  }
+
+  private showMenu(): void {
+    this.menuOpen.set(true);
+    this.stack.push(false);
+    this.Map.menuIcon.set('close');
+    this.mapDelegate.setClickable(false);
+  }
+
+  protected hideMenu(): void {
+    if (!this.menuOpen()) return;
+    this.menuOpen.set(false);
+    this.stack.pop();
+    this.Map.menuIcon.set('menu');
+    this.mapDelegate.setClickable(true);
+  }
+
+  /** A side-menu entry: its action, then the menu closes. */
+  protected menuEntry(action: () => void): void {
+    action();
+    this.hideMenu();
+  }
+
+  async showradarPopoverOpen(event: Event): Promise<void> {
+    this.mapDelegate.setClickable(false);
+    const popover = await this.injector.get(PopoverController).create({ component: SpotMapPopover, componentProps: { spotType: this.Map.mainSpotType }, event });
+    this.stack.push(false);
+    await popover.present();
+    const { data } = await popover.onDidDismiss<PopoverEntry>();
+    this.stack.pop();
+    this.after(1000, () => {
+      if (this.keyStore.getItem('isDirectoryModalOpen') === null) this.mapDelegate.setClickable(true);
+    });
+    if (data) this.after(200, () => this[data]());
+  }
+
+  shareSpot(): void {
+    const target = this.Map.spot();
+    if (target) this.popOver.spotPop.shareSpot(target.spot as never);
+  }
+
+  deleteSpot(): void {
+    const target = this.Map.spot();
+    if (target) this.popOver.spotPop.deleteSpot(target.spot as never);
+  }
+
+  addNearbySpotToSpots(): void {
+    const target = this.Map.spot();
+    if (!target) return;
+    const off = this.bus.on('addNearbySpotSavedToSpots', () => {
+      off();
+      this.mapDelegate.setClickable(true);
+    });
+    this.unsubscribe.push(off);
+    this.popOver.spotPop.addNearbySpotToSpots(target.spot as never);
+  }
+
+  openDeviceInfo(): void {
+    const target = this.Map.spot();
+    if (target) this.popOver.spotPop.openDeviceInfo(target.spot.device)(this);
+  }
+
+  // GPS badge
+
+  showGPSStats(): void {
+    if (this.gps_accuracy() === GPS_BADGE.off) {
+      if (this.device.platform().toLowerCase() === 'android') {
+        this.gps.isEnabled().catch(() => this.notifier.showLowGPSPopup());
+      } else {
+        this.notifier.showLowGPSPopup();
+      }
+      return;
+    }
+    const coords = this.position()?.coords;
+    const t = (key: string) => this.translate.instant(key);
+    const line = (label: string, value: unknown) => `<div>${t(label)}: ${Number(value)}</div>`;
+    void this.popups.$newPopup('show', {
+      title: t('GPS_STATUS'),
+      template: line('LATITUDE_TEXT', coords?.latitude) + line('LONGITUDE_TEXT', coords?.longitude) + `<div>${t('ACCURACY_TEXT')}: ${Number(coords?.accuracy)}m</div>`,
+      buttons: [{ text: t('OK_TEXT'), onTap: () => this.bus.broadcast('closePopup') }],
+    });
+  }
+
+  // Page bindings
+
+  /** A spot or a place is focused; a tracker is followed. */
+  protected readonly followsDevice = computed(() => {
+    const target = this.Map.spot();
+    return target ? !target.spottype : this.isTracker();
+  });
+  protected readonly noop = (): void => undefined;
+  protected readonly switchto3D = (): void => this.switchto3D2D();
+  protected readonly rotate = (): void => this.rotateMap();
+  protected readonly mine = (): void => this.myLocation();
+  protected readonly follow = (): void => this.spotLocation();
+
+  /** The text key naming the resume button by the mode it resumes. */
+  protected resumeName(icon: string): string {
+    if (icon === MapModesIcons.COMPASS) return 'LIVE_3D_VIEW_TEXT';
+    if (icon === MapModesIcons.LOCATEME) return 'MY_LOCTION_TEXT';
+    return icon === MapModesIcons.LOCATEDEVICE ? 'FOLLOW_DEVICE_TEXT' : 'FOCUS_LOCATION_TEXT';
+  }
+
+  // Helpers
+
+  private storedPosition(): StoredPosition | null {
+    return readJson<StoredPosition>(this.keyStore, 'position');
+  }
+
+  private changed(): void {
+    this.revision.update((n) => n + 1);
+  }
+
+  private listen(name: string, handler: (data: unknown) => void): void {
+    this.unsubscribe.push(this.bus.on(name, handler));
+  }
+
+  private after(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
