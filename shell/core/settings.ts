@@ -14,9 +14,9 @@ export interface BuildSettings {
   push_senderID: string;
   uber_client_id: string;
   /** The ride service's web page for ride links (path `/ul/`), opened when its app is not installed. */
-  uber_web_url: string;
+  uber_web_url?: string;
   /** The web page for directions, opened where no navigation app takes the destination. */
-  navigation_web_url: string;
+  navigation_web_url?: string;
   device_command_password: string;
   /** Browser builds only: phone builds leave it out, the native credentials plugin holds it there. */
   app_credentials?: { username: string; password: string };
