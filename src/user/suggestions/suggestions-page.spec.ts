@@ -24,7 +24,9 @@ describe('the suggestion form', () => {
 
   async function opened(): Promise<void> {
     // The page's module loads in real time; the overlay's own timers run on the fake clock.
-    for (let i = 0; i < 200 && !form()?.querySelector('textarea'); i++) {
+    // Bounded by real time (the fake clock leaves `performance` alone), so a busy machine gets its full allowance.
+    const until = performance.now() + 10000;
+    while (!form()?.querySelector('textarea') && performance.now() < until) {
       await settle(2);
       await settleOverlays(20);
     }
