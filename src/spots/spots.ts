@@ -26,6 +26,7 @@ import { PhoneStorage, Photo, PictureOutcome } from './photos';
 import type { ImportRecord } from './editor/spot-editor';
 import { PhotoDownloader } from './photo-download';
 import { SpotUploader, UploadAnswer, coordsOf } from './spot-upload';
+import { SpotSharing } from './sharing-spots';
 
 export type { SpotRecord } from './spot-record';
 
@@ -79,6 +80,7 @@ export class Spots {
   private readonly injector = inject(Injector);
   private readonly uploader = new SpotUploader(this);
   private readonly downloader = new PhotoDownloader(this);
+  private readonly sharing = new SpotSharing(this);
 
   private readonly collection = new StoredCollection<SpotRecord>(this.storage, this.logger, {
     key: 'nv_spots',
@@ -456,11 +458,36 @@ export class Spots {
     return this.add(spot, { showpopups: false, keepDate: true });
   }
 
-  // Members that other parts of the app fill in.
+  // Sharing.
 
-  /** Shares a directory's link; answered by the sharing of spots and directories. */
+  /** Shares a spot through the share sheet; the callback gets "ok" only when the given spot had a link. */
+  sharespots(spot: SpotRecord, callback?: (answer: 'ok') => void): void {
+    this.sharing.shareSpot(spot, 'sheet', callback);
+  }
+  /** As `sharespots`, through Facebook; needs the network. */
+  sharespotsViaFb(spot: SpotRecord, callback?: (answer: 'ok') => void): void {
+    this.sharing.shareSpot(spot, 'facebook', callback);
+  }
+  /** As `sharespots`, through Twitter with the text cut to its limit; needs the network. */
+  sharespotsviaTwitter(spot: SpotRecord, callback?: (answer: 'ok') => void): void {
+    this.sharing.shareSpot(spot, 'twitter', callback);
+  }
+  /** The action sheet of a spot; deletion is notified through `onsuccess` as {status: "delete", spot}. */
+  openSpotActionSheet(spot: SpotRecord, flag?: unknown, scope?: unknown): HookedPromise<unknown> {
+    return this.sharing.openSpotActionSheet(spot, flag, scope);
+  }
+  /** Shares a directory's link once its spots are uploaded and it is registered. */
   shareDirectory(directory: DirectoryRecord): void {
-    this.logger.Info('shareDirectory ' + (directory?.id ?? ''));
+    this.sharing.shareDirectory(directory);
+  }
+  checkdirectory(directory: DirectoryRecord): void {
+    this.sharing.checkdirectory(directory);
+  }
+  addDirectoryToServer(directory: DirectoryRecord): void {
+    this.sharing.addDirectoryToServer(directory);
+  }
+  showdirectorypopup(directory: DirectoryRecord): void {
+    this.sharing.showdirectorypopup(directory);
   }
 
   // Upload to the web service and photo download.

@@ -7,8 +7,8 @@ import { Logger } from '../web/logger';
 type Member = (...args: any[]) => any;
 
 /**
- * Members of the spot store and the device service that the pop-over actions call by name: sharing a spot
- * (`sharespots`), saving a prepared spot (`quickSpot`) and the device information modal (`info` of `$device`).
+ * Members of the spot store and the device service that the pop-over actions call: sharing a spot
+ * (`sharespots`), and by name saving a prepared spot (`quickSpot`) and the device information modal (`info` of `$device`).
  * A member that is not there yet is logged and its call does nothing (a save is refused).
  */
 @Injectable({ providedIn: 'root' })
@@ -18,8 +18,7 @@ export class PopOverMembers {
   private readonly logger = inject(Logger);
 
   sharespots(spot: SpotRecord): void {
-    const share = this.member(this.spots, 'sharespots');
-    if (share) share.call(this.spots, spot);
+    this.spots.sharespots(spot);
   }
 
   quickSpot(spot: Partial<SpotRecord> & Record<string, unknown>): Promise<SpotRecord> {
