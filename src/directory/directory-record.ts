@@ -70,6 +70,11 @@ export function toStored<T extends object>(record: T): Record<string, unknown> {
 }
 
 /** Titles are the same when their lower-case forms are equal; nothing else is folded. */
+/** Whether the web service has registered the record (it holds a server id). */
+export function hasServerId(record: { db_id?: unknown }): boolean {
+  return record.db_id !== undefined && record.db_id !== null && record.db_id !== '';
+}
+
 export function sameTitle(a: unknown, b: unknown): boolean {
   return typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
 }

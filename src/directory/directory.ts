@@ -17,6 +17,7 @@ import {
   DirectoryRecord,
   ServerDirectoryRecord,
   newDirectory,
+  hasServerId,
   sameTitle,
   toStored,
 } from './directory-record';
@@ -37,10 +38,6 @@ export type TitleCheck =
   | { outcome: 'ok'; title: string };
 
 type DirectoryInput = Partial<DirectoryRecord>;
-
-function hasServerId(record: { db_id?: unknown }): boolean {
-  return record.db_id !== undefined && record.db_id !== null && record.db_id !== '';
-}
 
 /** The user's directories: the model and its document, the built-in ones, lookups, and the web service. */
 @Injectable({ providedIn: 'root' })

@@ -13,7 +13,7 @@ import { Notifier } from '../common/overlays/notifier';
 import { Logger } from '../common/web/logger';
 import { Network } from '../common/web/network';
 import { Directory } from '../directory/directory';
-import { DirectoryRecord } from '../directory/directory-record';
+import { DirectoryRecord, hasServerId } from '../directory/directory-record';
 import { Registeration } from '../registration/registeration';
 import { User } from '../user/user';
 import { Social } from './sharing';
@@ -37,10 +37,6 @@ type SpotTarget = 'sheet' | 'facebook' | 'twitter';
 
 function linked(record: { share_url?: string | null } | null | undefined): boolean {
   return typeof record?.share_url === 'string' && record.share_url !== '';
-}
-
-function registered(record: { db_id?: unknown }): boolean {
-  return record.db_id !== undefined && record.db_id !== null && record.db_id !== '';
 }
 
 /** Sharing of spots and directories by their links, and the action sheet of a spot. */
@@ -161,14 +157,14 @@ export class SpotSharing {
       return this.spots.addstpotstoserver(unlinked, () => this.checkdirectory(directory));
     }
     const live = this.directory.getDirectoryById(directory.id) ?? directory;
-    if (!unlinked.length && registered(live)) return this.showdirectorypopup(live);
+    if (!unlinked.length && hasServerId(live)) return this.showdirectorypopup(live);
     this.loader.hide();
     this.notifier.alert(this.t('MSG_TRY_AGAIN'));
   }
 
   checkdirectory(directory: DirectoryRecord): void {
     if (this.keyStore.getItem('NV_USER_ID')) {
-      return registered(directory) ? this.showdirectorypopup(directory) : this.addDirectoryToServer(directory);
+      return hasServerId(directory) ? this.showdirectorypopup(directory) : this.addDirectoryToServer(directory);
     }
     // A failed account check ends here; the loader hides itself.
     this.registeration().CheckUser().then(

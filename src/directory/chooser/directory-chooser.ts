@@ -15,7 +15,7 @@ import { Ajax } from '../../common/web/ajax';
 import { Logger } from '../../common/web/logger';
 import { GpsDevice, Rariru } from '../../rariru/rariru';
 import { Directory } from '../directory';
-import { DirectoryRecord, toStored } from '../directory-record';
+import { DirectoryRecord, hasServerId, toStored } from '../directory-record';
 import { ChooserAction, ChooserContext, ProgressRecord } from './chooser-context';
 import { DirectoryNameField } from './directory-name-field';
 
@@ -26,10 +26,6 @@ const DOWNLOADING_TITLE_DELAY = 1000;
 const PROGRESS_DELAY = 100;
 const COUNT_DELAY = 1000;
 const ANIMATIONS: readonly string[] = ['slide-in-up', 'slide-in-right', 'slide-in-left'];
-
-function hasServerId(record: { db_id?: unknown }): boolean {
-  return record.db_id !== undefined && record.db_id !== null && record.db_id !== '';
-}
 
 function isRecord(value: unknown): value is Record<string, any> {
   return value !== null && typeof value === 'object';
