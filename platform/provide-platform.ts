@@ -29,6 +29,7 @@ import { CapacitorFileTransfer, FetchFileTransfer, FileTransfer } from './file-t
 import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import { MotionActivity, StandInMotionActivity } from './motion-activity';
 import { BrowserKeepAwake, CapacitorKeepAwake, KeepAwake } from './keep-awake';
+import { BrowserPhotoPicker, CapacitorPhotoPicker, PhotoPicker } from './photo-picker';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -63,6 +64,7 @@ const kinds: [Kind, Impl, Impl][] = [
   [Camera, BrowserCamera, CapacitorCamera],
   [MotionActivity, StandInMotionActivity, StandInMotionActivity],
   [KeepAwake, BrowserKeepAwake, CapacitorKeepAwake],
+  [PhotoPicker, BrowserPhotoPicker, CapacitorPhotoPicker],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

@@ -46,6 +46,8 @@ import { MotionActivity } from '../motion-activity';
 import { FakeMotionActivity } from './motion-activity-fake';
 import { KeepAwake } from '../keep-awake';
 import { FakeKeepAwake } from './keep-awake-fake';
+import { PhotoPicker } from '../photo-picker';
+import { FakePhotoPicker } from './photo-picker-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -375,6 +377,7 @@ export function provideFakePlatform(): Provider[] {
     [Camera, FakeCamera],
     [MotionActivity, FakeMotionActivity],
     [KeepAwake, FakeKeepAwake],
+    [PhotoPicker, FakePhotoPicker],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }
