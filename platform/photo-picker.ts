@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { gps } from 'exifr';
 import { Dialogs } from './dialogs';
 import { FileSystem, newFileName } from './filesystem';
 import { encodeJpeg, loadImage, pickImageFile } from './image-encoding';
@@ -36,6 +35,8 @@ export interface GpsPosition {
 export async function readGpsPosition(picture: Blob | ArrayBuffer | Uint8Array): Promise<GpsPosition | null> {
   try {
     const data = picture instanceof Blob ? new Uint8Array(await readBlob(picture)) : picture;
+    // The EXIF reader loads on first use, outside the start-up bundle.
+    const { gps } = await import('exifr');
     const found = await gps(data);
     const latitude = Number(found?.latitude);
     const longitude = Number(found?.longitude);
