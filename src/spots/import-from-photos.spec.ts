@@ -89,6 +89,11 @@ describe('$import', () => {
     return outcome;
   }
 
+  function onPlatform(platform: 'android' | 'ios'): void {
+    get(FakeDeviceFacts).platformName = platform;
+    files.platform = platform;
+  }
+
   const photoFolder = () => [...files.files.keys()].filter((path) => path.includes('/Vorevu/'));
   const storedSpots = async () => Object.values(((await storage.getItem('nv_spots')) ?? { locations: {} }).locations) as SpotRecord[];
 
@@ -160,9 +165,11 @@ describe('$import', () => {
   });
 
   describe('ending without a spot, the moved photo is removed', () => {
-    it('when the editor is cancelled', async () => {
+    it.each(['android', 'ios'] as const)('when the editor is cancelled (%s)', async (platform) => {
+      onPlatform(platform);
       const outcome = await start(picked());
       await advance(1000);
+      expect(editor.photo()).toMatch(platform === 'ios' ? /^http:\/\/localhost\/_capacitor_file_.*\/Vorevu\/\d+\.jpg$/ : /^file:.*\/Vorevu\/\d+\.jpg$/);
       editor.cancel();
       await advance(200);
       expect(outcome).toEqual({ rejected: true, reason: 'error' });
@@ -170,7 +177,8 @@ describe('$import', () => {
       expect(appState.disableButtonsonSpots()).toBeNull();
     });
 
-    it('when the editor refuses because positioning is off', async () => {
+    it.each(['android', 'ios'] as const)('when the editor refuses because positioning is off (%s)', async (platform) => {
+      onPlatform(platform);
       (get(GPS) as unknown as ImportGps).refuse = true;
       const outcome = await start(picked());
       await advance(500);
