@@ -30,6 +30,7 @@ import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import { MotionActivity, StandInMotionActivity } from './motion-activity';
 import { BrowserKeepAwake, CapacitorKeepAwake, KeepAwake } from './keep-awake';
 import { BrowserShareTargets, CapacitorShareTargets, ShareTargets } from './share-targets';
+import { BrowserPhotoPicker, CapacitorPhotoPicker, PhotoPicker } from './photo-picker';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -65,6 +66,7 @@ const kinds: [Kind, Impl, Impl][] = [
   [MotionActivity, StandInMotionActivity, StandInMotionActivity],
   [KeepAwake, BrowserKeepAwake, CapacitorKeepAwake],
   [ShareTargets, BrowserShareTargets, CapacitorShareTargets],
+  [PhotoPicker, BrowserPhotoPicker, CapacitorPhotoPicker],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

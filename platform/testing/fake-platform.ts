@@ -48,6 +48,8 @@ import { KeepAwake } from '../keep-awake';
 import { FakeKeepAwake } from './keep-awake-fake';
 import { ShareTargets } from '../share-targets';
 import { FakeShareTargets } from './share-targets-fake';
+import { PhotoPicker } from '../photo-picker';
+import { FakePhotoPicker } from './photo-picker-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -378,6 +380,7 @@ export function provideFakePlatform(): Provider[] {
     [MotionActivity, FakeMotionActivity],
     [KeepAwake, FakeKeepAwake],
     [ShareTargets, FakeShareTargets],
+    [PhotoPicker, FakePhotoPicker],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }

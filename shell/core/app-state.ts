@@ -36,7 +36,7 @@ export class AppState {
   readonly nowSearchField2Focus = signal(false);
   readonly InsearchField2 = signal(false);
   readonly DirectoryInfo = signal<unknown>(undefined);
-  readonly disableButtonsonSpots = signal(false);
+  readonly disableButtonsonSpots = signal<boolean | null>(false);
   readonly coreMotionStatus = signal<string | undefined>(undefined);
   /** The shake flow's point picker is open. */
   readonly locationMapOpen = signal(false);
