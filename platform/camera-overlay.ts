@@ -1,5 +1,5 @@
 import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { CameraOptions } from './camera';
 import { encodeJpeg, loadImage, pickImageFile } from './image-encoding';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FileSystem, newFileName } from './filesystem';
 import type { OverlayAnswer } from './camera-overlay';
 import { encodeJpeg, loadImage, pickImageFile } from './image-encoding';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Dialog } from '@capacitor/dialog';
 
 /** Native dialogs: an alert with one button, a confirm with two (answers 1 or 2). */

@@ -1,7 +1,9 @@
 import { prepare, run } from './common.mjs';
 import { buildPhone } from './phone.mjs';
+import { checkIonicImports } from './ionic-imports.mjs';
 
 prepare();
+checkIonicImports();
 run('npx', ['ng', 'test', '--watch=false']);
 buildPhone('dist/phone-check');
 run('npx', ['ng', 'build']);

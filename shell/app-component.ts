@@ -1,5 +1,6 @@
 import { Component, DestroyRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { keepListedScreens } from './core/screen-keeper';
 
 declare global {

@@ -1,5 +1,5 @@
 import { Injector, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { KeyStore } from '../../platform/key-store';
 import { LocationTypes } from '../../shell/core/constants';
 import { EventBus } from '../../shell/core/event-bus';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, Type, inject, reflectComponentType } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EventBus } from '../../../shell/core/event-bus';
 import { Logger } from '../web/logger';
 import { OverlayStack } from './overlay-stack';

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Translate } from '../../../translations/translate';
 import { Logger } from '../web/logger';
 import { LoaderFrame } from './loader-frame';

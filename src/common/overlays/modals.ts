@@ -1,5 +1,7 @@
 import { Injectable, Injector, Type, inject, reflectComponentType } from '@angular/core';
-import { Animation, ModalController, ModalOptions, createAnimation } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { createAnimation } from '@ionic/core/components';
+import type { Animation, ModalOptions } from '@ionic/angular';
 import { KeyStore } from '../../../platform/key-store';
 import { DeviceFacts } from '../../../platform/device-facts';
 import { Logger } from '../web/logger';

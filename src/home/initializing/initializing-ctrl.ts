@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { KeyStore } from '../../../platform/key-store';
 import { Storage } from '../../common/storage/storage';
 import { Analytics } from '../../common/device/analytics';

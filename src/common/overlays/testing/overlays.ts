@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { homeMapDelegate, mapUpdatedDelegate } from '../../helpers/delegate-registry';
 import { get } from '../../../../shell/testing/test-bed';
