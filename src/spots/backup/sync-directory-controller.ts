@@ -71,11 +71,11 @@ const PROGRESS_DELAY = 1000;
               <ion-label>
                 <h2>{{ folder.FOLDER_NAME | trimText: 18 }}</h2>
                 @if (folder.FOLDER_ID === downloading() && progress(); as p) {
-                  <ion-progress-bar class="backup-progress" [value]="(p.currentcount - 1) / (p.totalcount || 1)" />
+                  <ion-progress-bar class="backup-progress" [value]="barValue(p)" />
                 }
               </ion-label>
               <ion-badge slot="end">{{ folder.LOCATION_COUNT }}</ion-badge>
-              <ion-button slot="end" fill="clear" aria-label="Download" (click)="$event.stopPropagation(); download(folder)">
+              <ion-button slot="end" fill="clear" class="backup-download" aria-label="Download" (click)="$event.stopPropagation(); download(folder)">
                 <ion-icon slot="icon-only" name="cloud-download-outline" />
               </ion-button>
             </ion-item>
@@ -129,6 +129,11 @@ export class SyncDirectoryController {
       stop();
       timers.forEach(clearTimeout);
     });
+  }
+
+  /** The bar stands one below the count of spots started, so it never reaches its end. */
+  protected barValue(progress: Progress): number {
+    return Math.max(0, progress.currentcount - 1) / (progress.totalcount || 1);
   }
 
   ionViewWillEnter(): void {
