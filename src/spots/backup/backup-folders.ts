@@ -1,4 +1,6 @@
+import { Ajax, ServerReply } from '../../common/web/ajax';
 import { ServerDirectoryRecord } from '../../directory/directory-record';
+import { ServerSpotRecord } from './shared-spot';
 
 /** The built-in folders, in the order they head the backup list. */
 const BUILT_IN_ORDER = ['root', 'bookmark', 'importlocations'];
@@ -24,4 +26,12 @@ export function orderFolders(list: unknown): BackupFolder[] {
 /** Rows of the backup list: folders holding spots. */
 export function shownFolders(list: BackupFolder[]): BackupFolder[] {
   return list.filter((folder) => spotCount(folder) > 0);
+}
+
+/** The first 500 spots of a server folder, as the web service answers for it. */
+export function folderSpots(ajax: Ajax, folderId: unknown): Promise<(ServerReply & { Spots?: ServerSpotRecord[] }) | undefined> {
+  return ajax.getJSON<ServerReply & { Spots?: ServerSpotRecord[] }>('Directory/LocationsByFolderID', { FOLDER_ID: folderId as string, START_INDEX: 0, LIMIT: 500 }).then(
+    (answer) => answer,
+    () => undefined,
+  );
 }

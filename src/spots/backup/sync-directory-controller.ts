@@ -20,8 +20,7 @@ import { Network } from '../../common/web/network';
 import { Directory } from '../../directory/directory';
 import { User } from '../../user/user';
 import { BackupShare } from './backup-share';
-import { BackupFolder, orderFolders, shownFolders, spotCount } from './backup-folders';
-import { ServerSpotRecord } from './shared-spot';
+import { BackupFolder, folderSpots, orderFolders, shownFolders, spotCount } from './backup-folders';
 import { $sync } from './sync';
 
 addIcons({ cloudDownloadOutline, folderOpenOutline, helpCircleOutline });
@@ -193,23 +192,18 @@ export class SyncDirectoryController {
   protected download(folder: BackupFolder): void {
     if (!this.network.isOnline()) return this.notifier.alert(this.translate.instant('MSG_NETWORK_NOT_AVAILABLE'));
     this.notifier.confirm(this.translate.instant('DOWNLOAD_DIRECTORY_CONFIRM'), () => {
-      this.ajax
-        .getJSON<ServerReply & { Spots?: ServerSpotRecord[] }>('Directory/LocationsByFolderID', { FOLDER_ID: folder.FOLDER_ID, START_INDEX: 0, LIMIT: 500 })
-        .then(
-          (answer) => {
-            if (answer?.status !== 'ok') return;
-            const spots = Array.isArray(answer.Spots) ? answer.Spots : [];
-            setTimeout(() => {
-              this.downloading.set(folder.FOLDER_ID);
-              this.bus.broadcast('downloadingDirectoryTitle', folder.FOLDER_NAME);
-              this.sync.SyncSelectedDirectories(spots, folder, () => {
-                this.notifier.alert('Download Complete');
-                this.downloading.set(null);
-              });
-            }, SHOW_DELAY);
-          },
-          () => undefined,
-        );
+      void folderSpots(this.ajax, folder.FOLDER_ID).then((answer) => {
+        if (answer?.status !== 'ok') return;
+        const spots = Array.isArray(answer.Spots) ? answer.Spots : [];
+        setTimeout(() => {
+          this.downloading.set(folder.FOLDER_ID);
+          this.bus.broadcast('downloadingDirectoryTitle', folder.FOLDER_NAME);
+          this.sync.SyncSelectedDirectories(spots, folder, () => {
+            this.notifier.alert('Download Complete');
+            this.downloading.set(null);
+          });
+        }, SHOW_DELAY);
+      });
     });
   }
 

@@ -16,10 +16,11 @@ import { TimePassedPipe } from '../../common/filters/time-passed';
 import { Loader } from '../../common/overlays/loader';
 import { Notifier } from '../../common/overlays/notifier';
 import { Storage } from '../../common/storage/storage';
-import { Ajax, ServerReply } from '../../common/web/ajax';
+import { Ajax } from '../../common/web/ajax';
 import { Network } from '../../common/web/network';
 import { ServerDirectoryRecord } from '../../directory/directory-record';
 import { BackupShare } from './backup-share';
+import { folderSpots } from './backup-folders';
 import { ServerSpotRecord } from './shared-spot';
 import { $sync } from './sync';
 
@@ -152,19 +153,14 @@ export class SyncDirectorySpotsController {
   }
 
   loadSpots(): void {
-    this.ajax
-      .getJSON<ServerReply & { Spots?: ServerSpot[] }>('Directory/LocationsByFolderID', { FOLDER_ID: this.folderId, START_INDEX: 0, LIMIT: 500 })
-      .then(
-        (answer) => {
-          if (answer?.status !== 'ok') return;
-          const list = Array.isArray(answer.Spots) ? answer.Spots : [];
-          setTimeout(() => {
-            this.spots.set(list);
-            this.loader.hide();
-          }, SHOW_DELAY);
-        },
-        () => undefined,
-      );
+    void folderSpots(this.ajax, this.folderId).then((answer) => {
+      if (answer?.status !== 'ok') return;
+      const list = Array.isArray(answer.Spots) ? answer.Spots : [];
+      setTimeout(() => {
+        this.spots.set(list);
+        this.loader.hide();
+      }, SHOW_DELAY);
+    });
   }
 
   protected choose(value: string): void {
