@@ -9,9 +9,11 @@ import { advance, get, http, settle, setupTestBed, useTimers } from '../../../sh
 import { Storage } from '../../common/storage/storage';
 import { Network } from '../../common/web/network';
 import { Directory } from '../../directory/directory';
+import { Spots } from '../spots';
 import { quiet, storeProviders } from '../testing/spot-test-kit';
 import { SyncDirectoryController } from './sync-directory-controller';
 import { SyncDirectorySpotsController } from './sync-directory-spots-controller';
+import { BackupEntry } from './backup-entry';
 import { AppState } from '../../../shell/core/app-state';
 import { Router } from '@angular/router';
 
@@ -30,7 +32,7 @@ const SENT = [
 let dialogs: FakeDialogs;
 
 beforeEach(() => {
-  setupTestBed({ providers: storeProviders(), routes: [{ path: 'tab/directoryspots/:id', children: [] }] });
+  setupTestBed({ providers: storeProviders(), routes: [{ path: 'tab/directoryspots/:id', children: [] }, { path: 'tab/directories', children: [] }] });
   quiet();
   get(KeyStore).setItem('user', JSON.stringify({ user_id: '77', screen_name: 'Ana' }));
   get(KeyStore).setItem('NV_USER_ID', '77');
@@ -233,5 +235,65 @@ describe('SyncDirectorySpotsController', () => {
     await settle();
     expect(shown()).toEqual(['Bakery', 'Museum', 'Zoo']);
     expect(await get(Storage).getItem('SyncSpotOrderBy')).toBe('LOCATION_TITLE');
+  });
+});
+
+describe('SyncDirectorySpotsController downloads', () => {
+  async function opened() {
+    get(AppState).DirectoryInfo.set(folder(4, 'Trips', 1));
+    const fixture = TestBed.createComponent(SyncDirectorySpotsController);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    for (const r of http().match((r) => r.url.startsWith(base + 'Directory/LocationsByFolderID'))) {
+      r.flush({ status: 'ok', Spots: [{ LOCATION_TITLE: 'Bakery', LOCATION_COORDS: '1.5,2.5' }] });
+    }
+    await advance(300);
+    fixture.detectChanges();
+    return fixture;
+  }
+  const downloadButton = (fixture: { nativeElement: HTMLElement }) =>
+    [...fixture.nativeElement.querySelectorAll<HTMLElement>('.backup-spot ion-button')].find((b) => b.textContent?.trim() === 'Download')!;
+
+  it('downloads the one spot into the opened directory after confirming, ending with the translated text', async () => {
+    const fixture = await opened();
+    downloadButton(fixture).click();
+    await settle();
+    expect(lastDialog().message).toBe('Are you sure you want to Download this Location?');
+    dialogs.press(2);
+    await advance(1500);
+    expect(lastDialog()).toMatchObject({ kind: 'alert', message: 'Download Complete' });
+    const trips = get(Directory).getDirectoryByTitle('', 'Trips');
+    expect(trips && trips.db_id).toBe(4);
+    expect(get(Spots).getAll().map((s) => [s.title, s.type, s.directory?.title])).toEqual([['Bakery', 'shared', 'Trips']]);
+  });
+
+  it('offline, shows the network text in the two-button dialog and downloads nothing', async () => {
+    const fixture = await opened();
+    get(Network);
+    (get(NetworkInfo) as FakeNetworkInfo).goOffline();
+    downloadButton(fixture).click();
+    await settle();
+    expect(lastDialog()).toMatchObject({ kind: 'confirm', message: 'Network not available. Please try again later!' });
+    dialogs.press(2);
+    await advance(1500);
+    expect(get(Spots).getAll()).toEqual([]);
+  });
+});
+
+describe('BackupEntry', () => {
+  it('explains the backup on the first visit only, then routes to the backup list', async () => {
+    get(BackupEntry).open();
+    await settle();
+    expect(lastDialog().message).toContain('Backup your locations in Vorevu cloud');
+    expect(get(Router).url).toBe('/');
+    dialogs.press(1);
+    await advance(200);
+    expect(get(Router).url).toBe('/tab/directories');
+    await get(Router).navigateByUrl('/');
+    const shown = dialogs.shown.length;
+    get(BackupEntry).open();
+    await settle();
+    expect(dialogs.shown.length).toBe(shown);
+    expect(get(Router).url).toBe('/tab/directories');
   });
 });
