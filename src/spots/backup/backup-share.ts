@@ -6,7 +6,7 @@ export interface Shareable {
   share_url?: string;
 }
 
-/** The share sheet of the backup screens: the message with the item's link (Web Share where the browser has it). */
+/** The share sheet of the backup screens: the message with the item's link (Web Share where the browser has it, else the clipboard). */
 @Injectable({ providedIn: 'root' })
 export class BackupShare {
   private readonly logger = inject(Logger);
@@ -22,10 +22,11 @@ export class BackupShare {
   private open(text: string, item: Shareable): void {
     const url = item?.share_url;
     const nav = globalThis.navigator as Navigator | undefined;
-    if (!url || typeof nav?.share !== 'function') {
-      this.logger.Info('share sheet not available');
+    if (!url) return this.logger.Info('nothing to share: no link');
+    if (typeof nav?.share === 'function') {
+      nav.share({ title: 'Vorevu', text, url }).catch(() => undefined);
       return;
     }
-    nav.share({ title: 'Vorevu', text, url }).catch(() => undefined);
+    nav?.clipboard?.writeText(text + url).catch(() => this.logger.Info('share sheet not available'));
   }
 }

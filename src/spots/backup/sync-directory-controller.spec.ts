@@ -14,6 +14,7 @@ import { quiet, storeProviders } from '../testing/spot-test-kit';
 import { SyncDirectoryController } from './sync-directory-controller';
 import { SyncDirectorySpotsController } from './sync-directory-spots-controller';
 import { BackupEntry } from './backup-entry';
+import { BackupShare } from './backup-share';
 import { AppState } from '../../../shell/core/app-state';
 import { Router } from '@angular/router';
 
@@ -295,5 +296,28 @@ describe('BackupEntry', () => {
     await settle();
     expect(dialogs.shown.length).toBe(shown);
     expect(get(Router).url).toBe('/tab/directories');
+  });
+});
+
+describe('backup sharing', () => {
+  it('shares a folder with the user and folder names, and a spot with its title, each by its link', async () => {
+    const share = get(BackupShare);
+    const folders = vi.spyOn(share, 'sharedirectory').mockImplementation(() => undefined);
+    const spots = vi.spyOn(share, 'share').mockImplementation(() => undefined);
+    const list = await openList();
+    await answerList(list, { status: 'success', data: SENT });
+    (list.nativeElement.querySelectorAll('ion-item-sliding')[3] as HTMLElement).querySelector<HTMLElement>('ion-item-option')!.click();
+    expect(folders).toHaveBeenCalledWith(
+      'Ana wants to share "A rather long holiday folder name" with you \n\n using the Vorevu link below \n\n ',
+      expect.objectContaining({ share_url: 'link-4' }),
+    );
+    get(AppState).DirectoryInfo.set(folder(4, 'Trips', 1));
+    const fixture = TestBed.createComponent(SyncDirectorySpotsController);
+    await advance(100);
+    request('Directory/LocationsByFolderID').flush({ status: 'ok', Spots: [{ LOCATION_TITLE: 'Bakery', SHARE_URL: 'spot-link' }] });
+    await advance(300);
+    fixture.detectChanges();
+    fixture.nativeElement.querySelector('.backup-spots ion-item-option').click();
+    expect(spots).toHaveBeenCalledWith(expect.stringContaining('to this location: Bakery'), expect.objectContaining({ share_url: 'spot-link' }));
   });
 });
