@@ -28,8 +28,15 @@ const tabChildren: Routes = [
   screen('spots/:spotListId', 'SPOTS_TAB_TEXT', true),
   screen('spot-radar/:spotId', 'RADAR_TEXT'),
   screen('alerts', 'ALERTS_TAB_TEXT', true),
-  screen('directories', 'BACKUP', true),
-  screen('directoryspots/:id', 'BACKUP'),
+  {
+    path: 'directories',
+    loadComponent: () => import('../src/spots/backup/sync-directory-controller').then((m) => m.SyncDirectoryController),
+    data: { stays: true },
+  },
+  {
+    path: 'directoryspots/:id',
+    loadComponent: () => import('../src/spots/backup/sync-directory-spots-controller').then((m) => m.SyncDirectorySpotsController),
+  },
 ];
 
 /** Every screen of the app by address; an unknown address opens the start-up screen. */

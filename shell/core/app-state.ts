@@ -32,6 +32,9 @@ export class AppState {
   readonly viewTutorialAgain = signal(false);
   readonly GPSSettingsPopupisOpen = signal(false);
   readonly DownloadingSpot = signal<boolean | undefined>(undefined);
+  /** A full restore from the cloud backup runs; `directoryBroadcastToSettings` holds its progress. */
+  readonly isSyncing = signal(false);
+  readonly directoryBroadcastToSettings = signal<{ current: number; total: number } | undefined>(undefined);
   readonly searchField2Focus = signal(false);
   readonly nowSearchField2Focus = signal(false);
   readonly InsearchField2 = signal(false);
