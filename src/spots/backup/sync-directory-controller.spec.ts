@@ -14,7 +14,7 @@ import { quiet, storeProviders } from '../testing/spot-test-kit';
 import { SyncDirectoryController } from './sync-directory-controller';
 import { SyncDirectorySpotsController } from './sync-directory-spots-controller';
 import { BackupEntry } from './backup-entry';
-import { BackupShare } from './backup-share';
+import { Social } from '../sharing';
 import { AppState } from '../../../shell/core/app-state';
 import { Router } from '@angular/router';
 
@@ -301,7 +301,7 @@ describe('BackupEntry', () => {
 
 describe('backup sharing', () => {
   it('shares a folder with the user and folder names, and a spot with its title, each by its link', async () => {
-    const share = get(BackupShare);
+    const share = get(Social);
     const folders = vi.spyOn(share, 'sharedirectory').mockImplementation(() => undefined);
     const spots = vi.spyOn(share, 'share').mockImplementation(() => undefined);
     const list = await openList();

@@ -1,10 +1,24 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
-import {
-  IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding,
-  IonLabel, IonList, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, folderOpenOutline, helpCircleOutline } from 'ionicons/icons';
 import { KeyStore } from '../../../platform/key-store';
@@ -19,7 +33,7 @@ import { Ajax, ServerReply } from '../../common/web/ajax';
 import { Network } from '../../common/web/network';
 import { Directory } from '../../directory/directory';
 import { User } from '../../user/user';
-import { BackupShare } from './backup-share';
+import { Social } from '../sharing';
 import { BackupFolder, folderSpots, orderFolders, shownFolders, spotCount } from './backup-folders';
 import { $sync } from './sync';
 
@@ -103,7 +117,7 @@ export class SyncDirectoryController {
   private readonly state = inject(AppState);
   private readonly directory = inject(Directory);
   private readonly user = inject(User);
-  private readonly sharing = inject(BackupShare);
+  private readonly sharing = inject(Social);
   private readonly sync = inject($sync);
   private readonly bus = inject(EventBus);
   private readonly list = viewChild(IonList);

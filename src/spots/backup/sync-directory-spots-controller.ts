@@ -1,10 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel,
-  IonList, IonListHeader, IonPopover, IonSpinner, IonTitle, IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, ellipsisVertical, locationOutline } from 'ionicons/icons';
 import { KeyStore } from '../../../platform/key-store';
@@ -19,7 +31,7 @@ import { Storage } from '../../common/storage/storage';
 import { Ajax } from '../../common/web/ajax';
 import { Network } from '../../common/web/network';
 import { ServerDirectoryRecord } from '../../directory/directory-record';
-import { BackupShare } from './backup-share';
+import { Social } from '../sharing';
 import { folderSpots } from './backup-folders';
 import { ServerSpotRecord } from './shared-spot';
 import { $sync } from './sync';
@@ -121,7 +133,7 @@ export class SyncDirectorySpotsController {
   private readonly loader = inject(Loader);
   private readonly location = inject(Location);
   private readonly state = inject(AppState);
-  private readonly sharing = inject(BackupShare);
+  private readonly sharing = inject(Social);
   private readonly sync = inject($sync);
   private readonly folderId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
