@@ -1,6 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { EventBus } from '../../shell/core/event-bus';
 import { LocationTypes } from '../../shell/core/constants';
 import { Translate } from '../../translations/translate';
 import { Redirect } from '../common/guidance/redirect';
@@ -13,6 +11,7 @@ import type { DirectoryRecord } from '../directory/directory-record';
 import { DEFAULT_SPOT_ICON, VALIDITY } from './spot-record';
 import type { QuickSpotInput } from './quick-spots';
 import { Spots } from './spots';
+import { QuickSpotFinish } from './quick-spots-finish';
 
 /** A place handed over by the partner app, checked. */
 export interface PartnerSpotPayload {
@@ -23,7 +22,6 @@ export interface PartnerSpotPayload {
 }
 
 const FINISH_DELAY = 1000;
-const DEFAULT_UPDATE_DELAY = 200;
 
 function coordinate(value: unknown, limit: number): number | null {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -62,9 +60,9 @@ export class DuzoroSpot {
   private readonly translate = inject(Translate);
   private readonly google = inject(Google);
   private readonly storage = inject(Storage);
-  private readonly bus = inject(EventBus);
   private readonly spots = inject(Spots);
   private readonly injector = inject(Injector);
+  private readonly finisher = inject(QuickSpotFinish);
 
   duzoroSpot(value: string): void {
     const payload = readPartnerPayload(value);
@@ -91,7 +89,11 @@ export class DuzoroSpot {
         if (address) spot.address = address;
         if (payload.profileThumb) spot.image = payload.profileThumb;
         this.spots.quickSpot(spot).then(
-          (stored) => setTimeout(() => void this.finish(stored.id, stored), FINISH_DELAY),
+          (stored) =>
+            setTimeout(
+              () => void this.finisher.finish(() => this.injector.get(Redirect).open(LocationTypes.Spot, stored.id, stored, {})),
+              FINISH_DELAY,
+            ),
           () => {
             this.loader.hide();
             this.notifier.alert(this.translate.instant('MSG_NETWORK_NOT_AVAILABLE'));
@@ -99,29 +101,5 @@ export class DuzoroSpot {
         );
       }, 0),
     );
-  }
-
-  /** Makes General the selected directory when it is not, then opens the spot for guidance. */
-  private async finish(id: string, spot: unknown): Promise<void> {
-    const root = await this.storage.getItem<DirectoryRecord>('rootDirectory');
-    const selected = await this.storage.getItem<DirectoryRecord>('defaultdirectory');
-    const onList = this.injector.get(Router).url.startsWith('/tab/spots/');
-    const open = () => {
-      this.injector.get(Redirect).open(LocationTypes.Spot, id, spot, {});
-      this.loader.hide();
-    };
-    if (root && selected?.id === root.id) {
-      this.bus.broadcast(onList ? 'spots.update' : 'close-all-modals');
-      return open();
-    }
-    if (root) {
-      await this.storage.setItem('defaultdirectory', root);
-      await this.storage.setItem('previousDefaultDirectory', root);
-    }
-    setTimeout(() => {
-      this.bus.broadcast('defaultdirectory.update', root);
-      this.bus.broadcast(onList ? 'spots.update' : 'close-all-modals');
-      open();
-    }, DEFAULT_UPDATE_DELAY);
   }
 }

@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { MapsLibrary } from '../../platform/maps-library';
+import { PickLocation } from './point-picker/pick-location';
+import { ShakeSpot, shakeSpotTitle } from './shake-spot';
 import { KeyStore } from '../../platform/key-store';
 import { EventBus } from '../../shell/core/event-bus';
 import { get, settle, setupTestBed } from '../../shell/testing/test-bed';
@@ -30,6 +35,9 @@ class SwitchableGps extends ScriptedGps {
   }
 }
 
+@Component({ template: '' })
+class Blank {}
+
 const NAME = 'Dana';
 const AT = new Date(2026, 5, 5, 15, 7);
 const PLACE = { latitude: 48.1, longitude: 11.5 };
@@ -38,7 +46,7 @@ let spots: Spots;
 let uploads: ((answer: UploadAnswer) => void)[];
 
 beforeEach(() => {
-  setupTestBed({ providers: [...storeProviders(), { provide: GPS, useClass: SwitchableGps }] });
+  setupTestBed({ providers: [...storeProviders(), { provide: GPS, useClass: SwitchableGps }], routes: [{ path: '**', component: Blank }] });
   quiet();
   get(KeyStore).setItem('NV_USER_ID', '101');
   get(KeyStore).setItem('user', JSON.stringify({ user_id: '101', screen_name: NAME }));
@@ -191,5 +199,59 @@ describe('partner places', () => {
     get(DuzoroSpot).duzoroSpot(link);
     await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('Location already exists!', expect.any(Function)));
     expect(spots.getAll()).toHaveLength(1);
+  });
+});
+
+describe('shake spots', () => {
+  let root: { id: string };
+  beforeEach(async () => {
+    root = await get(Directory).addDirectory({ title: 'General', type: 'root' });
+    await get(Storage).setItem('rootDirectory', root);
+    get(KeyStore).setItem('shakeprocess', 'true');
+  });
+  const shake = (accuracy: number) => makeFix({ latitude: 48.1, longitude: 11.5, accuracy });
+
+  it('titles the spot with the 24-hour date and time', () => {
+    expect(shakeSpotTitle(new Date(2026, 5, 5, 15, 7, 9))).toBe('Spot - 6/5/2026 15:07:09');
+  });
+
+  it('at 30 m saves at once at the fix, in General, and shows the spots list', async () => {
+    const pick = vi.spyOn(get(PickLocation), 'getlocation');
+    vi.spyOn(get(MapsLibrary), 'isLoaded').mockReturnValue(true);
+    get(ShakeSpot).shakespot(shake(30));
+    await vi.waitFor(() => expect(get(Router).url).toBe('/tab/spots/0'), { timeout: 3000 });
+    const [spot] = spots.getAll();
+    expect(spot).toMatchObject({ type: 'shake', icon: 'nv-shaking-phone', directory: { id: root.id }, coords: { latitude: 48.1, longitude: 11.5, accuracy: 8 } });
+    expect(spot.title).toMatch(/^Spot - \d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}:\d{2}$/);
+    expect(pick).not.toHaveBeenCalled();
+    expect(get(KeyStore).getItem('shakeprocess')).toBe('false');
+    expect((await get(Storage).getItem('defaultdirectory'))?.id).toBe(root.id);
+  });
+
+  it('at 31 m online lets the user pick the point once, even when shaken again, and saves it with accuracy 5', async () => {
+    vi.spyOn(get(MapsLibrary), 'isLoaded').mockReturnValue(true);
+    let pickPoint: ((point: { lat: number; lng: number }) => void) | undefined;
+    const pick = vi.spyOn(get(PickLocation), 'getlocation').mockImplementation(() => new Promise((resolve) => (pickPoint = resolve)));
+    get(ShakeSpot).shakespot(shake(31));
+    get(ShakeSpot).shakespot(shake(31));
+    await vi.waitFor(() => expect(pick).toHaveBeenCalledWith(31, true));
+    get(ShakeSpot).shakespot(shake(31));
+    pickPoint!({ lat: 48.1004, lng: 11.5002 });
+    await vi.waitFor(() => expect(spots.getAll()).toHaveLength(1), { timeout: 3000 });
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(spots.getAll()[0].coords).toEqual({ latitude: 48.1004, longitude: 11.5002, accuracy: 5 });
+    await settle();
+    uploads[0](spots.getAll()[0]);
+    expect(spots.SpotsAccurator).not.toHaveBeenCalled();
+  });
+
+  it('when the save is refused tells the user and ends the shake flow', async () => {
+    (get(GPS) as unknown as SwitchableGps).enabled = false;
+    vi.spyOn(get(Notifier), 'showLowGPSPopup').mockImplementation(() => undefined);
+    const alert = vi.spyOn(get(Notifier), 'alert').mockImplementation(() => undefined);
+    get(ShakeSpot).shakespot(shake(8));
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('Network not available. Please try again later!'));
+    expect(get(KeyStore).getItem('shakeprocess')).toBe('false');
+    expect(spots.getAll()).toEqual([]);
   });
 });
