@@ -27,6 +27,8 @@ import type { ImportRecord } from './editor/spot-editor';
 import { PhotoDownloader } from './photo-download';
 import { SpotUploader, UploadAnswer, coordsOf } from './spot-upload';
 import { SpotSharing } from './sharing-spots';
+import { QuickSpotInput, QuickSpots } from './quick-spots';
+import { ServerSpotRecord, SpotIntake } from './intake';
 
 export type { SpotRecord } from './spot-record';
 
@@ -81,6 +83,8 @@ export class Spots {
   private readonly uploader = new SpotUploader(this);
   private readonly downloader = new PhotoDownloader(this);
   private readonly sharing = new SpotSharing(this);
+  private readonly quick = new QuickSpots(this);
+  private readonly intake = new SpotIntake(this);
 
   private readonly collection = new StoredCollection<SpotRecord>(this.storage, this.logger, {
     key: 'nv_spots',
@@ -516,15 +520,39 @@ export class Spots {
   uploadAllSpots(): void {
     this.downloader.uploadAllSpots();
   }
+  // Quick spots and the intake of spots from outside.
+
+  /** Stores a prepared spot and starts its upload; see `QuickSpots.quickSpot`. */
+  quickSpot(spot: QuickSpotInput): Promise<SpotRecord> {
+    return this.quick.quickSpot(spot);
+  }
+  /** Stores a server spot as a "shared" spot in the directory of its `directory` member. */
+  saveSharedSpot(imagePath: string, server: ServerSpotRecord, photoUrl: string, callback?: (spot: SpotRecord) => void): void {
+    this.intake.saveSharedSpot(imagePath, server, photoUrl, callback);
+  }
+  /** Whether a stored spot has the record's title (ignoring case) and equal coordinates. */
+  isExistingNearbyLocation(record: { title?: unknown; coords?: { latitude?: unknown; longitude?: unknown } | null }): boolean {
+    return this.intake.isExistingNearbyLocation(record);
+  }
+  /** The first stored spot with the title (ignoring case) and equal coordinates, else null. */
+  isExistingSharedLocation(title: unknown, latitude: unknown, longitude: unknown): SpotRecord | null {
+    return this.intake.isExistingSharedLocation(title, latitude, longitude);
+  }
+  /** Opens a stored spot in the guidance views. */
+  loadSpot(spot: SpotRecord): void {
+    this.intake.loadSpot(spot);
+  }
+  /** Takes in a shared spot link by its link id. */
   addSharedSpot(id: string): void {
-    this.logger.Info('addSharedSpot ' + id);
+    this.intake.addSharedSpot(id);
   }
+  /** Takes in a shared directory link by its link id. */
   DownloadDirectory(id: string): void {
-    this.keyStore.removeItem('directoryDeepLinkUrl');
-    this.logger.Info('DownloadDirectory ' + id);
+    this.intake.DownloadDirectory(id);
   }
+  /** Answers a friend's location request link. */
   ProcessRequestLocation(request: string): void {
-    this.logger.Info('ProcessRequestLocation ' + request.length);
+    this.intake.ProcessRequestLocation(request);
   }
 
   private android(): boolean {

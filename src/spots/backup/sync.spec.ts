@@ -8,7 +8,7 @@ import { DirectoryRecord } from '../../directory/directory-record';
 import { PhotoFiles } from '../../directory/photo-files';
 import { Spots } from '../spots';
 import { RecordingPhotoFiles, quiet, storeProviders } from '../testing/spot-test-kit';
-import { ServerSpotRecord, isExistingSharedLocation } from './shared-spot';
+import { ServerSpotRecord } from './shared-spot';
 import { $sync } from './sync';
 
 const serverSpot = (title: string, coords: string, more: Partial<ServerSpotRecord> = {}): ServerSpotRecord => ({
@@ -164,6 +164,6 @@ describe('isExistingSharedLocation', () => {
     ['another title', { latitude: '48.5', longitude: '11.25' }, 'Bar', '48.5', '11.25', false],
   ])('%s', async (_case, coords, title, latitude, longitude, found) => {
     await get(Spots).addLocation({ type: 'shared', title: 'Cafe', coords });
-    expect(isExistingSharedLocation(get(Spots), title, latitude, longitude) !== null).toBe(found);
+    expect(get(Spots).isExistingSharedLocation(title, latitude, longitude) !== null).toBe(found);
   });
 });

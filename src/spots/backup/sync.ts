@@ -12,7 +12,7 @@ import { DirectoryRecord, ServerDirectoryRecord, toStored } from '../../director
 import { PhotoFiles } from '../../directory/photo-files';
 import { User } from '../../user/user';
 import { Spots } from '../spots';
-import { ServerSpotRecord, isExistingSharedLocation, saveSharedSpot, splitCoords } from './shared-spot';
+import { ServerSpotRecord, splitCoords } from './shared-spot';
 
 /** Pause after each spot of a download. */
 export const SPOT_PAUSE = 1000;
@@ -103,9 +103,9 @@ export class $sync {
       this.logger.Warn('backup spot without a usable position not stored');
       return done();
     }
-    if (isExistingSharedLocation(this.spots, server.LOCATION_TITLE, position.latitude, position.longitude)) return done();
+    if (this.spots.isExistingSharedLocation(server.LOCATION_TITLE, position.latitude, position.longitude)) return done();
     server.directory = target;
-    const save = (path: string, address: string) => saveSharedSpot(this.spots, path, server, address, () => done());
+    const save = (path: string, address: string) => this.spots.saveSharedSpot(path, server, address, () => done());
     if (server.IMAGE_URL) {
       const address = server.IMAGE_URL;
       this.file.downloadFromServer(server, address, (result) => save(result?.status === 'ok' ? (result.imagePath ?? '') : '', address));
