@@ -237,16 +237,15 @@ export class SpotsCtrl implements OnInit {
   }
 
   private async toRoot(): Promise<void> {
-    const root = await this.storage.getItem<DirectoryRecord>('rootDirectory');
-    if (root) {
-      this.defaultdirectory.set(root);
-      await Promise.all([
-        this.storage.setItem('defaultdirectory', toStored(root)),
-        this.storage.setItem('previousDefaultDirectory', toStored(root)),
-      ]).catch(() => this.logger.Warn('defaultdirectory not written'));
-    }
     this.spinner.set(true);
     this.later(1000, () => void this.refresh());
+    const root = await this.storage.getItem<DirectoryRecord>('rootDirectory');
+    if (!root) return;
+    this.defaultdirectory.set(root);
+    await Promise.all([
+      this.storage.setItem('defaultdirectory', toStored(root)),
+      this.storage.setItem('previousDefaultDirectory', toStored(root)),
+    ]).catch(() => this.logger.Warn('defaultdirectory not written'));
   }
 
   // Views and sorting.
