@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonIcon, IonItem, IonItemDivider, IonLabel, IonList, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
@@ -13,11 +13,11 @@ addIcons({ checkmark });
   imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, TranslatePipe],
   template: `
     <ion-list lines="full">
-      @for (row of rows(); track row.text) {
+      @for (row of rows; track row.text) {
         @if (row.divider) {
           <ion-item-divider><ion-label>{{ row.text | translate }}</ion-label></ion-item-divider>
         } @else {
-          <ion-item button detail="false" role="menuitemradio" [attr.aria-checked]="!!row.checked" (click)="choose(row.value)">
+          <ion-item button detail="false" (click)="choose(row.value)">
             @if (row.icon) { <ion-icon slot="start" [name]="row.icon" aria-hidden="true" /> }
             <ion-label [color]="row.warning ? 'danger' : undefined">{{ row.text | translate }}</ion-label>
             @if (row.checked) { <ion-icon slot="end" name="checkmark" class="checked" aria-hidden="true" /> }
@@ -29,7 +29,8 @@ addIcons({ checkmark });
 })
 export class SpotsListPopover {
   private readonly popovers = inject(PopoverController);
-  readonly rows = input<PopoverRow[]>([]);
+  /** Set by the pop-over controller's component properties. */
+  rows: PopoverRow[] = [];
 
   protected choose(value: string): void {
     void this.popovers.dismiss(value);
