@@ -147,7 +147,8 @@ async function benchList() {
   await page.goto(`${origin}/bench-seed`);
   await page.addScriptTag({ content: seeder });
   const locations = {};
-  for (let n = 0; n < LIST_SIZE; n++) locations[`bench-${n}`] = spot(`bench-${n}`, n);
+  // A user whose spots are all on the web service already: no background upload rewrites the store meanwhile.
+  for (let n = 0; n < LIST_SIZE; n++) locations[`bench-${n}`] = { ...spot(`bench-${n}`, n), share_url: `https://vorevu.test/share_url/bench-${n}`, db_id: String(n + 1) };
   await page.evaluate(
     async ({ locations, user, root }) => {
       await window.seedDocument('vorevu_directories' + user.user_id, { directories: { [root.id]: root } });
