@@ -95,6 +95,14 @@ describe('SpotsCtrl listing', () => {
     expect(tiles[1].querySelector('.check')).toBeNull();
   });
 
+  it('falls back to the root directory, written back, when the stored selection no longer exists', async () => {
+    await get(Storage).setItem('defaultdirectory', dir('deleted-long-ago'));
+    const { ctrl } = await open();
+    expect(ctrl.defaultdirectory()?.id).toBe('general');
+    expect(ids(ctrl)).toEqual(['newest', 'old']);
+    expect((await get(Storage).getItem('defaultdirectory'))?.id).toBe('general');
+  });
+
   it('orders by name and by distance from the stored fix, computed once per listing', async () => {
     keys.setItem('position', JSON.stringify({ coords: { latitude: 48.1, longitude: 11.4, accuracy: 5 }, timestamp: 1 }));
     const { ctrl } = await open();

@@ -294,6 +294,20 @@ export class SpotsCtrl implements OnInit {
     void this.chooser.addDirectoryPopup('', (stored) => this.selectdirectory(stored));
   }
 
+  /** The directory chooser; the chosen directory becomes the selected one. No control opens it yet. */
+  openmodal(): void {
+    this.analytics.trackEvent(SCREEN, 'LOCATION_DIRECTORY');
+    this.chooser.directorymodal('open', 'slide-in-left', this.defaultdirectory() ?? '', (chosen) => {
+      this.defaultdirectory.set(chosen);
+      this.spinner.set(true);
+      this.later(1000, () => void this.refresh());
+    });
+  }
+
+  sharedirectoryfromSpots(record: DirectoryRecord): void {
+    this.spotStore.shareDirectory(record);
+  }
+
   /** Root and bookmark directories are never shared, renamed or deleted from here. */
   directoryListActions(action: 'share' | 'edit' | 'delete'): void {
     const selected = this.defaultdirectory();
