@@ -142,10 +142,73 @@ async function benchStore() {
   return { load, add, heap };
 }
 
+const LIST_SIZE = 5000;
+const benchRoot = { id: 'bench-root', title: 'General', type: 'root', count: 0, isEditable: false, date_added: '2026-01-01T00:00:00.000Z', icon: 'nv-folder' };
+
+/**
+ * The spots list of 5,000 spots at CPU x4: the time from the tab's tap to the first rows, the longest task while
+ * the full view is scrolled to its end, and the heap after.
+ */
+async function benchList() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const origin = `http://127.0.0.1:${port}`;
+  await page.route(`${origin}/bench-seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(`${origin}/bench-seed`);
+  await page.addScriptTag({ content: seeder });
+  const locations = {};
+  // A user whose spots are all on the web service already: no background upload rewrites the store meanwhile.
+  for (let n = 0; n < LIST_SIZE; n++) locations[`bench-${n}`] = { ...spot(`bench-${n}`, n), share_url: `https://vorevu.test/share_url/bench-${n}`, db_id: String(n + 1) };
+  await page.evaluate(
+    async ({ locations, user, root }) => {
+      await window.seedDocument('vorevu_directories' + user.user_id, { directories: { [root.id]: root } });
+      await window.seedDocument('rootDirectory' + user.user_id, root);
+      await window.seedDocument('defaultdirectory' + user.user_id, root);
+      await window.seedDocument('nv_spots' + user.user_id, { locations });
+      localStorage.setItem('NV_USER_ID', user.user_id);
+      localStorage.setItem('user', JSON.stringify(user));
+    },
+    { locations, user: benchUser, root: benchRoot },
+  );
+  await page.goto(`${origin}/`);
+  await page.waitForURL(/\/tab\/home$/, { timeout: 30000 });
+  await page.waitForFunction(() => performance.getEntriesByName('nv_spots load').length > 0, null, { timeout: 30000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const started = await page.evaluate(() => {
+    window.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.longestTask = Math.max(window.longestTask, entry.duration);
+    }).observe({ type: 'longtask' });
+    return performance.now();
+  });
+  await page.locator('ion-tab-button[tab="spots"]').click();
+  await page.locator('app-spots-list article.card').first().waitFor({ timeout: 30000 });
+  const firstRows = (await page.evaluate(() => performance.now())) - started;
+  await page.evaluate(() => (window.longestTask = 0));
+  const viewport = page.locator('app-spots-list cdk-virtual-scroll-viewport');
+  const end = await viewport.evaluate((el) => el.scrollHeight - el.clientHeight);
+  for (let top = 0; top <= end; top += Math.ceil(end / 60)) {
+    await viewport.evaluate((el, top) => (el.scrollTop = top), top);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  const longest = await page.evaluate(() => window.longestTask);
+  const shown = await page.locator('app-spots-list article.card').count();
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  await context.close();
+  if (!shown || shown > 20) throw new Error(`the list bench found ${shown} cards built`);
+  return { firstRows, longest, heap };
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
 const times = [];
 const heaps = [];
 const storeRuns = [];
+const listRuns = [];
 try {
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -165,6 +228,7 @@ try {
     await context.close();
   }
   for (let i = 0; i < 3; i++) storeRuns.push(await benchStore());
+  for (let i = 0; i < 3; i++) listRuns.push(await benchList());
 } finally {
   await browser.close();
   stopServer();
@@ -177,6 +241,9 @@ console.log(`used JS heap on the start-up screen, after garbage collection: medi
 console.log(`loading ${STORE_SIZE} spots at start: median ${median(storeRuns.map((r) => r.load)).toFixed(0)} ms (runs: ${storeRuns.map((r) => r.load.toFixed(0)).join(', ')}; aim under 300 ms)`);
 console.log(`adding one spot to ${STORE_SIZE}, until written: median ${median(storeRuns.map((r) => r.add)).toFixed(0)} ms (runs: ${storeRuns.map((r) => r.add.toFixed(0)).join(', ')}; aim under 50 ms)`);
 console.log(`used JS heap after loading ${STORE_SIZE} spots: median ${mb(median(storeRuns.map((r) => r.heap)))} MB (runs: ${storeRuns.map((r) => mb(r.heap)).join(', ')}; aim under 30 MB)`);
+console.log(`spots list of ${LIST_SIZE} spots at CPU x4, tap to first rows: median ${median(listRuns.map((r) => r.firstRows)).toFixed(0)} ms (runs: ${listRuns.map((r) => r.firstRows.toFixed(0)).join(', ')}; aim under 150 ms)`);
+console.log(`spots list scrolled to its end at CPU x4, longest task: median ${median(listRuns.map((r) => r.longest)).toFixed(0)} ms (runs: ${listRuns.map((r) => r.longest.toFixed(0)).join(', ')}; aim: none over 50 ms)`);
+console.log(`used JS heap with the spots list of ${LIST_SIZE} spots: median ${mb(median(listRuns.map((r) => r.heap)))} MB (runs: ${listRuns.map((r) => mb(r.heap)).join(', ')})`);
 console.log(`files: ${readdirSync(dist).filter((f) => f.endsWith('.js')).length} scripts in ${dist}`);
 if (gzip > initialBudget) {
   console.error(`\nFAILED: the initial JavaScript is ${(gzip / 1024).toFixed(1)} KB gzip, over the ${initialBudget / 1024} KB allowed`);

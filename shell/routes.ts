@@ -25,7 +25,11 @@ const tabChildren: Routes = [
   screen('nearbytypes', 'NEARBY_TAB_TEXT', true),
   // The spots tab's button leads to the tab's own address.
   { path: 'spots', redirectTo: 'spots/0', pathMatch: 'full' },
-  screen('spots/:spotListId', 'SPOTS_TAB_TEXT', true),
+  {
+    path: 'spots/:spotListId',
+    loadComponent: () => import('../src/spots/list/spots-ctrl').then((m) => m.SpotsCtrl),
+    data: { title: 'SPOTS_TAB_TEXT', stays: true },
+  },
   screen('spot-radar/:spotId', 'RADAR_TEXT'),
   screen('alerts', 'ALERTS_TAB_TEXT', true),
   {

@@ -1,0 +1,137 @@
+import { build } from 'esbuild';
+import { Page, expect, test } from '@playwright/test';
+import { resetService, signedInUser } from './service';
+
+const USER = signedInUser.user_id;
+const root = { id: 'root-dir', title: 'General', type: 'root', count: 0, isEditable: false, date_added: '2024-01-01T00:00:00.000Z', icon: 'nv-folder' };
+const trips = { id: 'trips-dir', title: 'Trips', type: '', count: 0, db_id: 41, date_added: '2024-02-01T00:00:00.000Z', icon: 'nv-folder' };
+/** A picture that names its spot, so a row showing another spot's picture is seen at once. */
+const picture = (n: number) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><title>pic-${n}</title><rect width="80" height="80" fill="#0af"/></svg>`)}`;
+const SPOTS = 60;
+
+function spot(n: number) {
+  return {
+    id: `spot-${n}`, title: `Spot ${n}`, validForText: 'Until Cancelled', validForValue: 10, validForType: 'YEAR',
+    coords: { latitude: 48.85 + n / 10000, longitude: 2.35, accuracy: 5 }, date_added: new Date(Date.UTC(2025, 0, 1) + n * 60000).toISOString(),
+    icon: 'nv-newlocation', image: picture(n), address: `${n} Rue de Rivoli`, share_url: `https://vorevu.test/share_url/link-${n}`,
+    directory: root, spotcolor: '', type: 'LOCATION',
+  };
+}
+
+/** Writes the user's documents into the app's database before its first load, as the app stores them. */
+async function seed(page: Page): Promise<void> {
+  const script = (
+    await build({
+      stdin: {
+        contents: `import PouchDB from 'pouchdb-core'; import idb from 'pouchdb-adapter-idb'; PouchDB.plugin(idb);
+          window.seedDocument = async (id, title) => { const db = new PouchDB('VorevuDBNew', { adapter: 'idb' }); await db.put({ _id: id, title }); await db.close(); };`,
+        resolveDir: process.cwd(),
+      },
+      bundle: true, write: false, platform: 'browser', format: 'iife', define: { global: 'window' }, logLevel: 'error',
+    })
+  ).outputFiles[0].text;
+  await page.route('**/seed-page', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto('/seed-page');
+  await page.addScriptTag({ content: script });
+  const locations = Object.fromEntries(Array.from({ length: SPOTS }, (_, n) => [`spot-${n}`, spot(n)]));
+  await page.evaluate(
+    async ({ user, locations, root, trips }) => {
+      const w = window as any;
+      await w.seedDocument('vorevu_directories' + user.user_id, { directories: { [root.id]: root, [trips.id]: trips } });
+      await w.seedDocument('rootDirectory' + user.user_id, root);
+      await w.seedDocument('defaultdirectory' + user.user_id, root);
+      await w.seedDocument('nv_spots' + user.user_id, { locations });
+      localStorage.setItem('NV_USER_ID', user.user_id);
+      localStorage.setItem('user', JSON.stringify(user));
+    },
+    { user: signedInUser, locations, root, trips },
+  );
+}
+
+/** Every shown row's title with the spot its picture names. */
+const shownPairs = (page: Page, row: string, title: string) =>
+  page.locator(row).evaluateAll(
+    (rows, title) =>
+      rows.map((el) => {
+        const src = decodeURIComponent(el.querySelector('img')?.getAttribute('src') ?? '');
+        return [el.querySelector(title)?.textContent?.trim().replace('Spot ', '') ?? '', /pic-(\d+)/.exec(src)?.[1] ?? ''];
+      }),
+    title,
+  );
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a signed-in user sees the seeded spots, switches views, deletes one offline and files one by dragging', async ({ page, context }) => {
+  await seed(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
+  await page.locator('ion-tab-button[tab="spots"]').click();
+  const screen = page.locator('app-spots-list');
+
+  // The full view, newest entry first; only the cards on screen are built.
+  const cards = screen.locator('article.card');
+  await expect(cards.first()).toContainText(`Spot ${SPOTS - 1}`, { timeout: 10000 });
+  expect(await cards.count()).toBeLessThan(10);
+  await expect(screen.locator('.tile[aria-label="General"] .check')).toBeVisible();
+  await page.screenshot({ path: 'test-results/spots-list-full-view.png' });
+
+  // The views pop-over marks the view in use.
+  await screen.getByRole('button', { name: 'Views' }).click();
+  const popover = page.locator('app-spots-list-popover');
+  const checked = (text: string) => popover.locator('ion-item', { hasText: text }).locator('ion-icon.checked');
+  await expect(checked('Full View')).toBeVisible();
+  await expect(checked('List View')).toHaveCount(0);
+  await popover.getByRole('button', { name: 'List View' }).click();
+  const items = screen.locator('.list-view .spot-item');
+  await expect(items.first()).toContainText(`Spot ${SPOTS - 1}`);
+  expect(await items.count()).toBeLessThan(20);
+
+  // Recycled rows still show their own spot's picture after a long scroll.
+  await screen.locator('.list-view').evaluate((el) => (el.scrollTop = 2400));
+  await page.waitForTimeout(300);
+  await screen.locator('.list-view').evaluate((el) => (el.scrollTop = 4000));
+  await page.waitForTimeout(300);
+  const pairs = await shownPairs(page, 'app-spots-list .list-view .spot-item', 'ion-label');
+  expect(pairs.length).toBeGreaterThan(3);
+  for (const [title, pic] of pairs) expect(pic).toBe(title);
+  expect(pairs.map(([title]) => title)).not.toContain(String(SPOTS - 1));
+
+  await screen.getByRole('button', { name: 'Views' }).click();
+  await popover.getByRole('button', { name: 'Grid View' }).click();
+  const cells = screen.locator('.grid-view .grid-cell');
+  await expect(cells.first()).toContainText(`Spot ${SPOTS - 1}`);
+  await expect(cells.first()).toContainText('Location Services Disabled');
+  await screen.getByRole('button', { name: 'Views' }).click();
+  await popover.getByRole('button', { name: 'Full View' }).click();
+  await expect(cards.first()).toContainText(`Spot ${SPOTS - 1}`);
+
+  // Offline: the deletion leaves the list and the store and waits in the queue.
+  await context.setOffline(true);
+  await page.waitForTimeout(500);
+  await cards.first().getByRole('button', { name: 'More' }).click();
+  await popover.getByRole('button', { name: 'Delete' }).click();
+  await page.getByText('Are you sure you want to delete this location?').waitFor();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(cards.first()).toContainText(`Spot ${SPOTS - 2}`);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('deletedSpotList')), { timeout: 5000 }).toBe(JSON.stringify([`link-${SPOTS - 1}`]));
+  await context.setOffline(false);
+  await page.waitForTimeout(1500);
+
+  // Filing: the top card dragged onto the Trips tile moves there.
+  const card = cards.first();
+  const tile = screen.locator('.tile[aria-label="Trips"]');
+  const from = (await card.locator('.card-text').boundingBox())!;
+  const to = (await tile.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, from.y + 30, { steps: 5 });
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 20 });
+  await page.mouse.up();
+  await expect(cards.first()).toContainText(`Spot ${SPOTS - 3}`, { timeout: 8000 });
+  await expect(tile.locator('.count')).toHaveText('1', { timeout: 8000 });
+  await tile.click();
+  await expect(cards.first()).toContainText(`Spot ${SPOTS - 2}`, { timeout: 8000 });
+  await expect(cards).toHaveCount(1);
+});

@@ -1,0 +1,62 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Spots } from '../spots';
+import { SpotRecord } from '../spot-record';
+import { Logger } from '../../common/web/logger';
+
+type Member = (...args: any[]) => any;
+
+/**
+ * Members of the spot store and the side-menu actions that the spots list calls by name: the three spot shares,
+ * the spot action sheet, the import from photos and the side menu's messages, alerts and sync. A member that is
+ * not there yet is logged and its call does nothing (the action sheet and the import answer a refusal).
+ */
+@Injectable({ providedIn: 'root' })
+export class SpotsListMembers {
+  private readonly spots = inject(Spots);
+  private readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
+  /** The owners of the side menu's actions and the import, set by the parts of the app that provide them. */
+  sideMenu: Record<string, Member> = {};
+  $import: { init?: () => Promise<unknown> } = {};
+
+  sharespots(spot: SpotRecord): void {
+    this.call(this.spots, 'sharespots', spot);
+  }
+
+  sharespotsViaFb(spot: SpotRecord): void {
+    this.call(this.spots, 'sharespotsViaFb', spot);
+  }
+
+  sharespotsviaTwitter(spot: SpotRecord): void {
+    this.call(this.spots, 'sharespotsviaTwitter', spot);
+  }
+
+  /** The spot action sheet's answer, e.g. {status: "delete", spot}. */
+  openSpotActionSheet(spot: SpotRecord, fromList: boolean, scope: unknown): Promise<{ status?: string; spot?: SpotRecord } | undefined> {
+    const open = this.member(this.spots, 'openSpotActionSheet');
+    if (!open) return Promise.reject(new Error('openSpotActionSheet is not available'));
+    return Promise.resolve(open.call(this.spots, spot, fromList, scope));
+  }
+
+  importImages(): Promise<unknown> {
+    const init = this.member(this.$import, 'init');
+    if (!init) return Promise.reject(new Error('the import from photos is not available'));
+    return Promise.resolve(init.call(this.$import));
+  }
+
+  menu(name: 'showMessages' | 'openAlerts' | 'syncSpots', scope: unknown): void {
+    this.call(this.sideMenu, name, scope);
+  }
+
+  private call(owner: object, name: string, ...args: unknown[]): void {
+    const found = this.member(owner, name);
+    if (found) found.call(owner, ...args);
+  }
+
+  private member(owner: object, name: string): Member | null {
+    const found = (owner as Record<string, unknown>)[name];
+    if (typeof found === 'function') return found as Member;
+    this.logger.Info(name + ' is not available');
+    return null;
+  }
+}
