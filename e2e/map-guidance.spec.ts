@@ -8,6 +8,23 @@ const SPOT = { latitude: 48.8746, longitude: 2.3522 };
 /** The footer's distance title, e.g. "2 min(2.0 km)". */
 const footer = (page: Page) => page.getByTestId('map-distance');
 
+/** Halfway, and three metres short of the spot. */
+const HALFWAY = { latitude: 48.8656, longitude: 2.3522 };
+const ALMOST = { latitude: 48.87457, longitude: 2.3522 };
+
+/** Where the own marker stands on the screen. */
+async function ownMarkerAt(page: Page): Promise<string> {
+  const icon = page.getByTestId('spot-map').locator('image[href$="google-maker.png"]');
+  return icon.evaluate((image) => JSON.stringify((image as SVGGraphicsElement).getBoundingClientRect()));
+}
+
+/** The length in the footer's parentheses in miles (the user is in the United States). */
+async function footerMiles(page: Page): Promise<number> {
+  const match = (await footer(page).textContent())?.match(/\(([\d.]+) (miles?|feet|ft)\)/);
+  if (!match) return NaN;
+  return match[2].startsWith('mile') ? Number(match[1]) : Number(match[1]) / 5280;
+}
+
 /** Moves the browser's position; the app's position watch hears it. */
 async function walkTo(context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
   await context.setGeolocation({ ...place, accuracy: 5 });
@@ -32,14 +49,41 @@ async function openSharedSpot(page: Page, request: APIRequestContext): Promise<v
 }
 
 /**
- * This Chromium leaves a one-off position request pending while a position watch runs; a phone answers it.
- * Unless the caller says otherwise, a request may take the browser's latest fix, which the watch keeps fresh.
+ * This Chromium stops answering position requests once a watch runs, and a watch started after another is
+ * cleared hears no moves: here a watch asks for one fix every 250 ms and reports each new one, as a phone's does.
  */
-async function answerOneOffRequests(page: Page): Promise<void> {
+async function watchByAsking(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const geolocation = navigator.geolocation;
     const once = geolocation.getCurrentPosition.bind(geolocation);
-    geolocation.getCurrentPosition = (success, failure, options) => once(success, failure, { maximumAge: Infinity, ...options });
+    const watches = new Map<number, ReturnType<typeof setTimeout> | 0>();
+    let next = 1;
+    geolocation.watchPosition = (success, failure, options) => {
+      const id = next++;
+      let last = '';
+      const again = () => watches.has(id) && watches.set(id, setTimeout(ask, 250));
+      const ask = () =>
+        once(
+          (fix) => {
+            if (!watches.has(id)) return;
+            const key = `${fix.coords.latitude},${fix.coords.longitude},${fix.coords.accuracy}`;
+            if (key !== last) (last = key), success(fix);
+            again();
+          },
+          (error) => {
+            if (watches.has(id)) failure?.(error);
+            again();
+          },
+          options,
+        );
+      watches.set(id, 0);
+      ask();
+      return id;
+    };
+    geolocation.clearWatch = (id) => {
+      clearTimeout(watches.get(id) || undefined);
+      watches.delete(id);
+    };
   });
 }
 
@@ -51,11 +95,11 @@ async function chooseTravelMode(page: Page, name: string): Promise<void> {
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-test('a signed-in user opens a shared spot 2 km away and follows the route on the map by car and on foot', async ({ page, context, request }) => {
+test('a signed-in user opens a shared spot 2 km away, follows the route on the map, walks there and arrives', async ({ page, context, request }) => {
   test.setTimeout(90000);
   await context.grantPermissions(['geolocation']);
   await walkTo(context, START);
-  await answerOneOffRequests(page);
+  await watchByAsking(page);
   await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
@@ -83,6 +127,24 @@ test('a signed-in user opens a shared spot 2 km away and follows the route on th
   const walkingMinutes = Number((await footer(page).textContent())!.match(/(\d+) min/)?.[1]);
   expect(walkingMinutes).toBeGreaterThan(15);
 
+  const fullWay = await footerMiles(page);
+
+  // Halfway there: the own marker moves; the route shown keeps its length until the user asks again.
+  const before = await ownMarkerAt(page);
+  await walkTo(context, HALFWAY);
+  await expect.poll(() => ownMarkerAt(page), { timeout: 10000 }).not.toBe(before);
+  expect(await footerMiles(page)).toBe(fullWay);
+  const halfwayTitle = await footer(page).textContent();
+  await chooseTravelMode(page, 'Walking');
+  await expect(footer(page)).not.toHaveText(halfwayTitle!, { timeout: 10000 });
+  expect(await footerMiles(page)).toBeLessThan(fullWay * 0.7);
+
+  // A few metres off, a fresh route is as short and the footer says the spot is in sight.
+  const halfway = await ownMarkerAt(page);
+  await walkTo(context, ALMOST);
+  await expect.poll(() => ownMarkerAt(page), { timeout: 10000 }).not.toBe(halfway);
+  await chooseTravelMode(page, 'Walking');
+  await expect(footer(page)).toContainText('You can see it', { timeout: 10000 });
   await page.waitForTimeout(600);
   await page.screenshot({ path: test.info().outputPath('map-guidance.png') });
 });
