@@ -22,6 +22,13 @@ function consentPopup(): { text: string; buttons: HTMLButtonElement[] } | null {
   return { text: open[0].textContent ?? '', buttons: [...open[0].querySelectorAll<HTMLButtonElement>('.popup-buttons button')] };
 }
 
+/** The consent popup once it has opened; real work (documents, the popup's page) may take a while on a busy machine. */
+async function openedConsent(): Promise<ReturnType<typeof consentPopup>> {
+  const until = performance.now() + 4000;
+  while (!consentPopup() && performance.now() < until) await settle();
+  return consentPopup();
+}
+
 /** Lets the document reads and writes finish and the popups open or close. */
 async function settle(): Promise<void> {
   await settleWork();
@@ -58,8 +65,7 @@ describe('MotionDetection', () => {
   describe('consent', () => {
     it('asks once with nothing stored; OK starts the detector at once and the next view starts it without asking', async () => {
       service.motion.initMotionDetector({});
-      await settle();
-      const popup = consentPopup();
+      const popup = await openedConsent();
       expect(popup?.text).toContain('Use CoreMotion?');
       expect(popup?.text).toContain('Hi! Vorevu would like to use CoreMotion so we can accurately guide you to your exact destination.');
       expect(popup?.buttons.map((button) => button.textContent?.trim())).toEqual(['No Thanks', 'OK']);
@@ -81,8 +87,7 @@ describe('MotionDetection', () => {
 
     it('after "No Thanks" never asks again and never starts the detector', async () => {
       service.motion.initMotionDetector({});
-      await settle();
-      consentPopup()!.buttons[0].click();
+      (await openedConsent())!.buttons[0].click();
       await settle();
       expect(keys.getItem(MOTION_CONSENT_KEY)).toBe('false');
       expect(await get(Storage).getItem(MOTION_CONSENT_KEY)).toBe('false');

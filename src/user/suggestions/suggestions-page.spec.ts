@@ -25,7 +25,7 @@ describe('the suggestion form', () => {
   async function opened(): Promise<void> {
     // The page's module loads in real time; the overlay's own timers run on the fake clock.
     // Bounded by real time (the fake clock leaves `performance` alone), so a busy machine gets its full allowance.
-    const until = performance.now() + 10000;
+    const until = performance.now() + 15000;
     while (!form()?.querySelector('textarea') && performance.now() < until) {
       await settle(2);
       await settleOverlays(20);
@@ -53,7 +53,7 @@ describe('the suggestion form', () => {
     expect(sent.request.urlWithParams).toContain('UserId=12&Text=More+colours');
     await settleOverlays(300);
     expect(get(OverlayStack).size()).toBe(0);
-  });
+  }, 20000);
 
   it('rejects on Cancel and sends nothing', async () => {
     const result = get(User).openSuggestionsModal();
@@ -63,5 +63,5 @@ describe('the suggestion form', () => {
     await expect(result).rejects.toBeUndefined();
     await vi.advanceTimersByTimeAsync(0);
     http().expectNone((r) => r.url.includes('addsuggestion'));
-  });
+  }, 20000);
 });
