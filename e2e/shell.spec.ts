@@ -38,7 +38,7 @@ test('kept screens come back as they were left; other screens are built anew on 
 
   await tab(page, 'My Locations').click();
   await expect(page).toHaveURL(/\/tab\/spots\/0$/);
-  await expect(page.locator('app-screen-placeholder').filter({ hasText: 'My Locations' })).toBeVisible();
+  await expect(page.locator('app-spots-list')).toBeVisible();
 });
 
 test('the back button leaves open dialogs and overlays to themselves and ranks below the side menu', async ({ page }) => {
