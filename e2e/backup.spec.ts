@@ -1,32 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { resetService, seedDirectories, seedKeyStore, signedInEntries, signedInUser } from './service';
+import { resetService, seedDirectories, seedKeyStore, signedInEntries, signedInUser, storedDocument } from './service';
 
 const HERE = { latitude: 48.8584, longitude: 2.2945 };
-
-/** The latest stored value of a per-user document, read from the app's own IndexedDB database. */
-function storedDocument(page: Page, key: string): Promise<any> {
-  return page.evaluate(
-    (id) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('_pouch_VorevuDBNew');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const all = db.transaction('by-sequence').objectStore('by-sequence').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            const revisions = (all.result as { _doc_id_rev: string; _deleted?: boolean; title?: unknown }[])
-              .filter((doc) => doc._doc_id_rev.startsWith(id + '::'))
-              .sort((a, b) => parseInt(a._doc_id_rev.split('::')[1]) - parseInt(b._doc_id_rev.split('::')[1]));
-            const last = revisions.at(-1);
-            db.close();
-            resolve(last && !last._deleted ? (last.title ?? null) : null);
-          };
-        };
-      }),
-    key,
-  );
-}
 
 async function storedSpots(page: Page): Promise<any[]> {
   return Object.values((await storedDocument(page, 'nv_spots' + signedInUser.user_id))?.locations ?? {});

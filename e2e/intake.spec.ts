@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { CONTROL_HEADERS, SETTINGS, resetService, seedDirectories, seedKeyStore, serviceState, signedInEntries, signedInUser } from './service';
+import { CONTROL_HEADERS, SETTINGS, resetService, seedDirectories, seedKeyStore, serviceState, signedInEntries, signedInUser, storedDocument } from './service';
 
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
 const API = SETTINGS.web_service_url as string;
@@ -21,31 +21,6 @@ async function sharerPhoto(request: APIRequestContext, key: string): Promise<str
   });
   expect(stored.status()).toBe(204);
   return stored.headers()['location'];
-}
-
-/** The latest stored value of a per-user document of the app's database. */
-function storedDocument(page: Page, key: string): Promise<any> {
-  return page.evaluate(
-    (id) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('_pouch_VorevuDBNew');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const all = db.transaction('by-sequence').objectStore('by-sequence').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            const revisions = (all.result as { _doc_id_rev: string; _deleted?: boolean; title?: unknown }[])
-              .filter((doc) => doc._doc_id_rev.startsWith(id + '::'))
-              .sort((a, b) => parseInt(a._doc_id_rev.split('::')[1]) - parseInt(b._doc_id_rev.split('::')[1]));
-            const last = revisions.at(-1);
-            db.close();
-            resolve(last && !last._deleted ? (last.title ?? null) : null);
-          };
-        };
-      }),
-    key,
-  );
 }
 
 const receivedSpots = async (page: Page): Promise<any[]> =>

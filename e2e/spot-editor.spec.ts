@@ -1,36 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { CONTROL_HEADERS, SETTINGS, resetService, seedKeyStore, signedInEntries, signedInUser, userRecords } from './service';
+import { CONTROL_HEADERS, SETTINGS, resetService, seedKeyStore, signedInEntries, signedInUser, userRecords, storedDocument } from './service';
 
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
 const HERE = { latitude: 48.8584, longitude: 2.2945 };
 /** A picture the test hands to the camera screen's file chooser. */
 const PICTURE = readFileSync('img/vorevu-images.png');
-
-/** The stored value of a per-user document, read from the app's own IndexedDB database (its latest revision). */
-function storedDocument(page: Page, key: string): Promise<any> {
-  return page.evaluate(
-    (id) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('_pouch_VorevuDBNew');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const all = db.transaction('by-sequence').objectStore('by-sequence').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            const revisions = (all.result as { _doc_id_rev: string; _deleted?: boolean; title?: unknown }[])
-              .filter((doc) => doc._doc_id_rev.startsWith(id + '::'))
-              .sort((a, b) => parseInt(a._doc_id_rev.split('::')[1]) - parseInt(b._doc_id_rev.split('::')[1]));
-            const last = revisions.at(-1);
-            db.close();
-            resolve(last && !last._deleted ? (last.title ?? null) : null);
-          };
-        };
-      }),
-    key,
-  );
-}
 
 /** Lets a page's slide-in finish before a screenshot. */
 async function settled(page: Page): Promise<void> {

@@ -1,11 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer } from 'node:http';
-import { AddressInfo } from 'node:net';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { join } from 'node:path';
 import { FetchNativeHttp, NativeHttp } from '../../platform/native-http';
 import { FakeAppCredentials, FakeKeyStore, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { bracketCommand, textCommand, TrackerAllCommands, TrackerCommand } from '../../shell/core/constants';
@@ -15,6 +12,7 @@ import { Authorize } from '../common/web/authorize';
 import { Storage } from '../common/storage/storage';
 import { GpsDevice, Rariru, RariruDevice } from './rariru';
 import { TrackerCommands } from './tracker-commands';
+import { freePort, loadStandIns } from '../../shell/testing/stand-ins';
 
 type Text = Extract<TrackerCommand, { kind: 'text' }>;
 type Bracket = Extract<TrackerCommand, { kind: 'bracket' }>;
@@ -39,25 +37,6 @@ interface StandIns {
   TrackingServer: new (service: unknown, options: { address: string; credential: string }) => { listen(): Promise<void>; close(): Promise<void> };
   FAMILIES: unknown;
   configureDevices(settings: { commandPassword: string }): void;
-}
-
-/** Loaded at run time from their sources, so the app's compiler leaves their server-side code to the tool that runs them. */
-async function loadStandIns(): Promise<StandIns> {
-  const load = (name: string) => import(/* @vite-ignore */ join(process.cwd(), 'dev-services', name));
-  const [server, web, tracking, devices, families] = await Promise.all(
-    ['dev-server.ts', 'web-service.ts', 'tracking-server.ts', 'devices.ts', 'families.ts'].map(load),
-  );
-  return { ...server, ...web, ...tracking, ...devices, ...families };
-}
-
-function freePort(): Promise<number> {
-  const probe = createServer();
-  return new Promise((resolve) =>
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    }),
-  );
 }
 
 describe('the device service against the running stand-ins', () => {
@@ -85,7 +64,7 @@ describe('the device service against the running stand-ins', () => {
   }
 
   beforeAll(async () => {
-    const { DevServer, WebService, TrackingServer, FAMILIES, configureDevices } = await loadStandIns();
+    const { DevServer, WebService, TrackingServer, FAMILIES, configureDevices } = await loadStandIns<StandIns>('dev-server.ts', 'web-service.ts', 'tracking-server.ts', 'devices.ts', 'families.ts');
     server = new DevServer();
     service = new WebService(server, { credentials: APP, bucketHost: 'http://127.0.0.1:9' }, FAMILIES);
     configureDevices({ commandPassword: COMMAND_PASSWORD });

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
@@ -19,6 +18,7 @@ import { Directory } from '../directory/directory';
 import { DirectoryRecord } from '../directory/directory-record';
 import { Spots, SpotRecord } from './spots';
 import { ScriptedGps } from './testing/spot-test-kit';
+import { loadStandIns } from '../../shell/testing/stand-ins';
 
 const USER = '404';
 const APP = { username: 'vorevu-app', password: 'app-secret-for-sharing' };
@@ -31,11 +31,6 @@ interface StandIns {
     scripts: { add(script: unknown): void; clear(): void };
   };
   FAMILIES: unknown;
-}
-
-async function loadStandIns(): Promise<StandIns> {
-  const load = (name: string) => import(/* @vite-ignore */ join(process.cwd(), 'dev-services', name));
-  return Object.assign({}, ...(await Promise.all(['dev-server.ts', 'web-service.ts', 'families.ts'].map(load))));
 }
 
 /** The action sheet as it was offered; its buttons run as a tap would. */
@@ -62,7 +57,7 @@ describe('sharing of spots and directories against the running stand-ins', () =>
   const serverLink = (id: string) => (service.state['spots']?.[USER] ?? []).find((spot: any) => spot.USER_SPOT_GUID === id)?.SHARE_URL;
 
   beforeAll(async () => {
-    const { DevServer, WebService, FAMILIES } = await loadStandIns();
+    const { DevServer, WebService, FAMILIES } = await loadStandIns<StandIns>('dev-server.ts', 'web-service.ts', 'families.ts');
     server = new DevServer();
     service = new WebService(server, { credentials: APP, bucketHost: 'http://127.0.0.1:9' }, FAMILIES);
     await server.listen(0);

@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { Injectable, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
@@ -21,6 +18,7 @@ import { DirectoryRecord } from '../directory/directory-record';
 import { Spots, SpotRecord } from './spots';
 import { UploadAnswer } from './spot-upload';
 import { ScriptedGps } from './testing/spot-test-kit';
+import { freePort, loadStandIns } from '../../shell/testing/stand-ins';
 
 const USER = '303';
 const APP = { username: 'vorevu-app', password: 'app-secret-for-upload' };
@@ -35,23 +33,6 @@ interface StandIns {
   };
   FAMILIES: unknown;
   startPhotoStore(host: string): Promise<{ objects: Map<string, unknown>; scripts: { add(script: unknown): void; clear(): void }; events: { kind: string; path: string; status: number }[]; close(): Promise<void>; reset(): void }>;
-}
-
-/** The stand-ins, loaded from their sources at run time as in `npm start`. */
-async function loadStandIns(): Promise<StandIns> {
-  const load = (name: string) => import(/* @vite-ignore */ join(process.cwd(), 'dev-services', name));
-  const parts = await Promise.all(['dev-server.ts', 'web-service.ts', 'families.ts', 'photo-store.ts'].map(load));
-  return Object.assign({}, ...parts);
-}
-
-function freePort(): Promise<number> {
-  const probe = createServer();
-  return new Promise((resolve) =>
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    }),
-  );
 }
 
 /**
@@ -82,7 +63,7 @@ describe('spot upload against the running stand-ins', () => {
   const serverSpots = (): any[] => service.state['spots']?.[USER] ?? [];
 
   beforeAll(async () => {
-    const { DevServer, WebService, FAMILIES, startPhotoStore } = await loadStandIns();
+    const { DevServer, WebService, FAMILIES, startPhotoStore } = await loadStandIns<StandIns>('dev-server.ts', 'web-service.ts', 'families.ts', 'photo-store.ts');
     bucketHost = `http://127.0.0.1:${await freePort()}`;
     photos = await startPhotoStore(bucketHost);
     server = new DevServer();
