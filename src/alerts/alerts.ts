@@ -23,4 +23,9 @@ export class Alerts {
         }, 100);
       });
   }
+
+  /** Shows one notification; the notification modal is not built yet. */
+  alertsModal(record: unknown): void {
+    void record;
+  }
 }

@@ -28,5 +28,9 @@ export class $Messages {
           })
           .fail(reject);
       }),
+    /** Opens the chat with the administrator; not built yet. */
+    open: (context?: unknown): void => {
+      void context;
+    },
   };
 }

@@ -28,4 +28,9 @@ export class Registeration {
     }
     throw 'error';
   }
+
+  /** Logs the account out on the web service; not available yet. */
+  async Logout(): Promise<unknown> {
+    throw undefined;
+  }
 }
