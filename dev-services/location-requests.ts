@@ -1,4 +1,5 @@
 import { BadRequest, text } from './request-parsing';
+import { addNotification } from './notifications';
 import { anySpot, checkUserId, requestUser } from './spot-store';
 import { Family, WebService } from './web-service';
 
@@ -55,7 +56,14 @@ export const locationRequests: Family = {
       const locationId = text(request.form['LOCATION_ID']);
       const found = anySpot(service, (spot) => String(spot.LOCATION_ID) === locationId);
       if (!found) throw new BadRequest('LOCATION_ID names no spot');
-      state(service).locationAnswers.push({ USER_ID: requester, FROM_USER_ID: found.owner, LOCATION_ID: locationId, NAME: text(request.form['NAME']) });
+      const name = text(request.form['NAME']);
+      state(service).locationAnswers.push({ USER_ID: requester, FROM_USER_ID: found.owner, LOCATION_ID: locationId, NAME: name });
+      // The requester finds the answer among the notifications.
+      addNotification(service, requester, {
+        NOTIFICATION_TYPE: 'LOCATION_REQUEST_NOTIFICATION',
+        MESSAGE: `${name} shared a location with you.`,
+        SPOTS: { ...found.spot },
+      });
       return { status: 'ok' };
     });
 

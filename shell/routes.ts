@@ -31,7 +31,7 @@ const tabChildren: Routes = [
     data: { title: 'SPOTS_TAB_TEXT', stays: true },
   },
   screen('spot-radar/:spotId', 'RADAR_TEXT'),
-  screen('alerts', 'ALERTS_TAB_TEXT', true),
+  { path: 'alerts', loadComponent: () => import('../src/alerts/alerts-ctrl').then((m) => m.AlertsCtrl), data: { stays: true } },
   {
     path: 'directories',
     loadComponent: () => import('../src/spots/backup/sync-directory-controller').then((m) => m.SyncDirectoryController),

@@ -41,6 +41,8 @@ export class AppState {
   readonly DirectoryInfo = signal<unknown>(undefined);
   readonly disableButtonsonSpots = signal<boolean | null>(false);
   readonly coreMotionStatus = signal<string | undefined>(undefined);
+  /** The tab bar is hidden. */
+  readonly hideTabs = signal(false);
   /** The shake flow's point picker is open. */
   readonly locationMapOpen = signal(false);
 

@@ -48,3 +48,15 @@ export function keepListedScreens(outlet: IonRouterOutlet): () => void {
   });
   return () => subscription.unsubscribe();
 }
+
+/** Destroys every screen the outlet keeps except the one shown, so each is built anew on its next entry. */
+export function clearKeptScreens(outlet: IonRouterOutlet): void {
+  const stack = (outlet as unknown as { stackCtrl?: ViewStack }).stackCtrl;
+  if (!stack || !Array.isArray(stack.views)) return;
+  const left = stack.views.filter((view) => view !== stack.activeView);
+  stack.views = stack.views.filter((view) => view === stack.activeView);
+  for (const view of left) {
+    view.ref.destroy();
+    view.unlistenEvents();
+  }
+}

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -6,11 +7,40 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { camera, home, locate, location, settings } from 'ionicons/icons';
+import { AppState } from '../../shell/core/app-state';
 import { TranslatePipe } from '../../translations/translate';
-import { keepListedScreens } from '../../shell/core/screen-keeper';
+import { clearKeptScreens, keepListedScreens } from '../../shell/core/screen-keeper';
+import { Analytics } from '../common/device/analytics';
+import { Alerts } from '../alerts/alerts';
+import { $Messages } from '../alerts/messages';
 import { Spots } from '../spots/spots';
+import { SideMenuOptions } from './side-menu-options';
 
 addIcons({ camera, home, locate, location, settings });
+
+export type TabKey = 'home' | 'nearby' | 'spots' | 'settings' | 'alerts';
+
+/** The tab whose view shows each screen of the shell, by the first part of its address after "/tab/". */
+const VIEW_OF: Record<string, TabKey> = {
+  home: 'home', alerts: 'home', directories: 'home', directoryspots: 'home', 'verify-code': 'home', 'verify-user': 'home', 'nearby-radar': 'home',
+  nearbytypes: 'nearby', nearby: 'nearby',
+  spots: 'spots', 'spot-radar': 'spots', 'rariru-radar': 'spots',
+  settings: 'settings', 'radar-settings': 'settings', 'fb-friends': 'settings', 'edit-profile': 'settings', about: 'settings',
+};
+
+const TAB_EVENTS: Partial<Record<TabKey, string>> = {
+  home: 'Home Tab Clicked',
+  nearby: 'NearBy Tab Clicked',
+  spots: 'Spots Tab Clicked',
+  settings: 'Settings Tab Clicked',
+  alerts: 'Alerts Tab Clicked',
+};
+
+/** The tab of a shell address, or null for an address outside the five tabs' views. */
+export function tabOf(url: string): TabKey | null {
+  const match = /^\/tab\/([^/?#]+)/.exec(url);
+  return (match && Object.hasOwn(VIEW_OF, match[1]) ? VIEW_OF[match[1]] : null) ?? null;
+}
 
 /** The tab shell: home, nearby, the save button, spots and settings, each with its own history. */
 @Component({
@@ -18,33 +48,91 @@ addIcons({ camera, home, locate, location, settings });
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="home" href="/tab/home">
+      <!-- The buttons' own actions navigate; the framework's tab switch is kept out of it. -->
+      <ion-tab-bar slot="bottom" [class.tabs-hidden]="state.hideTabs()" (ionTabButtonClick)="$event.stopPropagation()">
+        <ion-tab-button tab="home" href="/tab/home" (click)="locatetohome()">
           <ion-icon name="home" /><ion-label>{{ 'HOME_TAB_TEXT' | translate }}</ion-label>
         </ion-tab-button>
-        <ion-tab-button tab="nearbytypes" href="/tab/nearbytypes">
+        <ion-tab-button tab="nearbytypes" href="/tab/nearbytypes" (click)="locatetonearby()">
           <ion-icon name="locate" /><ion-label>{{ 'NEARBY_TAB_TEXT' | translate }}</ion-label>
         </ion-tab-button>
         <ion-tab-button class="nv-camera" [attr.aria-label]="'MARK_SPOT_TEXT' | translate" (click)="createSpot($event)">
           <ion-icon name="camera" aria-hidden="true" />
         </ion-tab-button>
-        <ion-tab-button tab="spots" href="/tab/spots/0">
+        <ion-tab-button tab="spots" href="/tab/spots/0" (click)="clearcache()">
           <ion-icon name="location" /><ion-label>{{ 'SPOTS_TAB_TEXT' | translate }}</ion-label>
         </ion-tab-button>
-        <ion-tab-button tab="settings" href="/tab/settings">
+        <ion-tab-button tab="settings" href="/tab/settings" (click)="locatetosettings()">
           <ion-icon name="settings" /><ion-label>{{ 'SETTINGS_TAB_TEXT' | translate }}</ion-label>
         </ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>
   `,
+  styles: `.tabs-hidden { display: none; }`,
 })
 export class TabsCtrl {
+  protected readonly state = inject(AppState);
   private readonly tabs = viewChild.required(IonTabs);
   private readonly spots = inject(Spots);
+  private readonly router = inject(Router);
+  private readonly analytics = inject(Analytics);
+  private readonly alerts = inject(Alerts);
+  private readonly messages = inject($Messages);
+  private selected: TabKey | null = null;
 
   constructor() {
+    // The side menus' actions are there as long as the tab shell is.
+    inject(SideMenuOptions);
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => destroyRef.onDestroy(keepListedScreens(this.tabs().outlet)));
+    afterNextRender(() => {
+      const outlet = this.tabs().outlet;
+      destroyRef.onDestroy(keepListedScreens(outlet));
+      const entered = outlet.stackDidChange.subscribe(({ enteringView }) => this.entered(enteringView?.url ?? ''));
+      destroyRef.onDestroy(() => entered.unsubscribe());
+      this.entered(this.router.url);
+    });
+  }
+
+  /** A screen of the shell has entered: when it belongs to another tab's view, the tabs' leave and select actions run. */
+  entered(url: string): void {
+    const tab = tabOf(url);
+    if (tab === null || tab === this.selected) return;
+    const left = this.selected;
+    this.selected = tab;
+    if (left) this.onTabDeselected(left);
+    this.onTabSelected(tab);
+  }
+
+  locatetohome(): void {
+    this.messages.messageModal.getMessages().catch(() => undefined);
+    this.analytics.trackEvent('TABS', 'HOME_TAB');
+    void this.router.navigateByUrl('/tab/home');
+  }
+
+  locatetonearby(): void {
+    this.analytics.trackEvent('TABS', 'HOME_NEARBY_TAB');
+    void this.router.navigateByUrl('/tab/nearbytypes');
+  }
+
+  clearcache(): void {
+    this.analytics.trackEvent('TABS', 'HOME_MY_LOCATIONS_TAB');
+    void this.router.navigateByUrl('/tab/spots/0');
+  }
+
+  locatetosettings(): void {
+    this.analytics.trackEvent('TABS', 'HOME_SETTINGS_TAB');
+    void this.router.navigateByUrl('/tab/settings');
+  }
+
+  onTabSelected(key: TabKey): void {
+    const event = TAB_EVENTS[key];
+    if (event) this.analytics.trackEvent('Tabs', event);
+    if (key === 'alerts') this.alerts.getAll();
+  }
+
+  onTabDeselected(key: TabKey): void {
+    if (key === 'settings') clearKeptScreens(this.tabs().outlet);
+    else if (key === 'alerts') this.alerts.markAllChecked();
   }
 
   /** The middle button starts saving a spot: the spot editor for a new spot, in place of the action menu. */

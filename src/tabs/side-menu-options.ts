@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { EventBus } from '../../shell/core/event-bus';
+import { Analytics } from '../common/device/analytics';
+import { $Messages } from '../alerts/messages';
+import { BackupEntry } from '../spots/backup/backup-entry';
+import { SpotsListMembers } from '../spots/list/spots-list-members';
+
+const MESSAGES_DELAY = 500;
+
+/** The actions behind the items of the screens' side menus. */
+@Injectable({ providedIn: 'root' })
+export class SideMenuOptions {
+  private readonly router = inject(Router);
+  private readonly bus = inject(EventBus);
+  private readonly analytics = inject(Analytics);
+  private readonly messages = inject($Messages);
+  private readonly backup = inject(BackupEntry);
+
+  readonly sideMenu = {
+    /** Opens the chat with the administrator on the calling screen's context, 500 ms later. */
+    openMessages: (scope: unknown): void => {
+      setTimeout(() => this.messages.messageModal.open(scope), MESSAGES_DELAY);
+    },
+    openAlerts: (): void => {
+      this.analytics.trackEvent('HOME_SCREEN', 'HOME_ALERTS');
+      void this.router.navigateByUrl('/tab/alerts');
+    },
+    openSettings: (): void => {
+      void this.router.navigateByUrl('/tab/settings');
+    },
+    /** The cloud backup screen, after the backup notice on the user's first visit. */
+    syncSpots: (scope?: unknown): void => {
+      void scope;
+      this.analytics.trackEvent('SETTINGS_SCREEN', 'SETTINGS_BACKUP_LOCATIONS');
+      this.backup.open();
+    },
+    showTutorial: (event: string): void => {
+      this.bus.broadcast(event);
+    },
+  };
+
+  constructor() {
+    // The spots list calls its side menu's items by these names.
+    inject(SpotsListMembers).sideMenu = {
+      showMessages: (scope: unknown) => this.sideMenu.openMessages(scope),
+      openAlerts: () => this.sideMenu.openAlerts(),
+      syncSpots: (scope: unknown) => this.sideMenu.syncSpots(scope),
+    };
+  }
+}
