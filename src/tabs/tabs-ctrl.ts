@@ -72,7 +72,7 @@ export function tabOf(url: string): TabKey | null {
 })
 export class TabsCtrl {
   protected readonly state = inject(AppState);
-  private readonly tabs = viewChild.required(IonTabs);
+  private readonly tabs = viewChild(IonTabs);
   private readonly spots = inject(Spots);
   private readonly router = inject(Router);
   private readonly analytics = inject(Analytics);
@@ -85,7 +85,8 @@ export class TabsCtrl {
     inject(SideMenuOptions);
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const outlet = this.tabs().outlet;
+      const outlet = this.tabs()?.outlet;
+      if (!outlet) return;
       destroyRef.onDestroy(keepListedScreens(outlet));
       const entered = outlet.stackDidChange.subscribe(({ enteringView }) => this.entered(enteringView?.url ?? ''));
       destroyRef.onDestroy(() => entered.unsubscribe());
@@ -131,8 +132,14 @@ export class TabsCtrl {
   }
 
   onTabDeselected(key: TabKey): void {
-    if (key === 'settings') clearKeptScreens(this.tabs().outlet);
+    if (key === 'settings') this.clearKept();
     else if (key === 'alerts') this.alerts.markAllChecked();
+  }
+
+  /** Empties the screen framework's cache of kept screens: each is built anew on its next entry. */
+  protected clearKept(): void {
+    const outlet = this.tabs()?.outlet;
+    if (outlet) clearKeptScreens(outlet);
   }
 
   /** The middle button starts saving a spot: the spot editor for a new spot, in place of the action menu. */
