@@ -130,8 +130,8 @@ test.describe('the stand-ins under bad input', () => {
         }
         if (row.to) expect((await request.get(`${base}/`)).status()).toBe(200);
         // Still answering, the token still valid, no member added to every object, the seeded report kept.
-        const probe = await request.get(`${API}Notifications/GetLightNotifications?USER_ID=polluted`, { headers: { 'x-vorevu-header': token } });
-        expect(await probe.json()).toEqual({ status: 'ok', data: [] });
+        const probe = await request.get(`${API}Notifications/GetLightNotifications?USER_ID=7`, { headers: { 'x-vorevu-header': token } });
+        expect(await probe.json()).toEqual({ status: 'ok', data: { NOTIFICATIONS: [] }, count: 0 });
         expect((await serviceState(request)).errorReports).toEqual([{ MESSAGE: 'seeded' }]);
       });
     }

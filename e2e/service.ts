@@ -197,3 +197,16 @@ export function storedDocument(page: Page, key: string): Promise<any> {
     key,
   );
 }
+
+/** A notification to seed: its type (an administrator message unless given), message and attached spot; the stand-in fills id and date. */
+export interface NotificationSeed {
+  NOTIFICATION_TYPE?: string;
+  MESSAGE?: string;
+  DATE_ADDED?: string;
+  SPOTS?: Record<string, unknown>;
+}
+
+/** Gives a user (or every user, with "-1") notifications; answers them as the web service keeps them. */
+export async function seedNotifications(request: APIRequestContext, userId: string, notifications: NotificationSeed[]): Promise<ServerRecord[]> {
+  return ((await control(request, 'POST', 'notifications', { USER_ID: userId, notifications })) as { data: ServerRecord[] }).data;
+}

@@ -51,7 +51,8 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
         <ion-title>{{ 'ALERTS_TAB_TEXT' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content>
+      <div class="alert-body">
       <div class="alert-message">
         <img class="alert-thumb" [src]="thumb" alt="" />
         <p class="alert-text">{{ message }}</p>
@@ -74,6 +75,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
         }
         <p class="alert-description">{{ description }}</p>
       }
+      </div>
     </ion-content>
     @if (location; as spot) {
       <ion-footer>
@@ -89,6 +91,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
     }
   `,
   styles: `
+    .alert-body { padding: 16px; }
     .alert-message { text-align: center; }
     .alert-thumb { width: 64px; height: 64px; border-radius: 50%; }
     .alert-text, .alert-address, .alert-description { white-space: pre-line; overflow-wrap: anywhere; }
