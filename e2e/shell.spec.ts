@@ -20,21 +20,22 @@ const mark = (page: Page, selector: string) =>
 test('kept screens come back as they were left; other screens are built anew on each entry', async ({ page }) => {
   await expect(page.locator('app-home')).toHaveCount(1);
   await mark(page, 'app-home');
-  await tab(page, 'Settings').click();
-  await expect(page).toHaveURL(/\/tab\/settings$/);
-  const settings = page.locator('app-screen-placeholder').filter({ hasText: 'Settings' });
-  await expect(settings).toBeVisible();
+  // The nearby tab: leaving the settings tab would empty the kept screens.
+  await tab(page, 'Nearby').click();
+  await expect(page).toHaveURL(/\/tab\/nearbytypes$/);
+  const nearby = page.locator('app-screen-placeholder').filter({ hasText: 'Nearby' });
+  await expect(nearby).toBeVisible();
   await expect(page.locator('app-home')).toHaveCount(0);
-  await mark(page, 'app-screen-placeholder:has-text("Settings")');
+  await mark(page, 'app-screen-placeholder:has-text("Nearby")');
 
   await tab(page, 'Home').click();
   await expect(page).toHaveURL(/\/tab\/home$/);
   await expect(page.locator('app-home')).toHaveCount(1);
   await expect(page.locator('app-home')).not.toHaveAttribute('data-test-mark');
 
-  await tab(page, 'Settings').click();
-  await expect(settings).toBeVisible();
-  await expect(settings).toHaveAttribute('data-test-mark', 'kept');
+  await tab(page, 'Nearby').click();
+  await expect(nearby).toBeVisible();
+  await expect(nearby).toHaveAttribute('data-test-mark', 'kept');
 
   await tab(page, 'My Locations').click();
   await expect(page).toHaveURL(/\/tab\/spots\/0$/);
