@@ -1,15 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { Provider, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
-import { FakeAppCredentials, FakeDialogs, FakeKeyStore, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { FakeAppCredentials, FakeDialogs, FakeKeyStore } from '../../platform/testing/fake-platform';
 import { AppState } from '../../shell/core/app-state';
 import { EventBus } from '../../shell/core/event-bus';
 import { LocationTypes } from '../../shell/core/constants';
-import { buildSettings } from '../../shell/core/settings';
 import { get } from '../../shell/testing/test-bed';
-import { loadStandIns } from '../../shell/testing/stand-ins';
+import { WebServiceStandIn, loadStandIns, standInProviders, startWebService } from '../../shell/testing/stand-ins';
 import { clearOverlays, provideOverlays } from '../common/overlays/testing/overlays';
 import { OverlayStack } from '../common/overlays/overlay-stack';
 import { Redirect } from '../common/guidance/redirect';
@@ -29,10 +25,7 @@ const USER = '505';
 const OTHER = '506';
 const APP = { username: 'vorevu-app', password: 'app-secret-for-alerts' };
 
-interface StandIns {
-  DevServer: new () => { listen(port: number): Promise<void>; close(): Promise<void>; port: number; log: { method: string; path: string; pairs: [string, string][] }[] };
-  WebService: new (server: unknown, options: unknown, families: unknown) => { prefix: string; state: Record<string, any>; reset(): void };
-  FAMILIES: unknown;
+interface Notifications {
   addNotification(service: unknown, userId: string, seed: Record<string, unknown>): NotificationRecord & { NOTIFICATION_ID: number };
 }
 
@@ -42,10 +35,10 @@ const business = (more: Record<string, unknown> = {}) => ({
 });
 
 describe('notifications against the running stand-ins', () => {
-  const original = { ...buildSettings };
-  let standIns: StandIns;
-  let server: InstanceType<StandIns['DevServer']>;
-  let service: InstanceType<StandIns['WebService']>;
+  let standIns: Notifications;
+  let running: Awaited<ReturnType<typeof startWebService>>;
+  let server: WebServiceStandIn['server'];
+  let service: WebServiceStandIn['service'];
   let root: DirectoryRecord;
   let guided: unknown[][];
 
@@ -58,32 +51,23 @@ describe('notifications against the running stand-ins', () => {
   const button = (label: string) => [...(modal()?.querySelectorAll('ion-button') ?? [])].find((b) => b.textContent?.trim() === label) as HTMLElement | undefined;
 
   beforeAll(async () => {
-    standIns = await loadStandIns<StandIns>('dev-server.ts', 'web-service.ts', 'families.ts', 'notifications.ts');
-    server = new standIns.DevServer();
-    service = new standIns.WebService(server, { credentials: APP, bucketHost: 'http://127.0.0.1:9' }, standIns.FAMILIES);
-    await server.listen(0);
-    Object.assign(buildSettings, { web_service_url: `http://127.0.0.1:${server.port}${service.prefix}` });
+    standIns = await loadStandIns<Notifications>('notifications.ts');
+    running = await startWebService(APP);
+    ({ server, service } = running);
   });
 
-  afterAll(async () => {
-    Object.assign(buildSettings, original);
-    await server.close();
-  });
+  afterAll(() => running.stop());
 
   beforeEach(async () => {
     for (const kind of ['log', 'warn', 'error'] as const) vi.spyOn(console, kind).mockImplementation(() => undefined);
     service.reset();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideRouter([]),
-        ...provideFakePlatform(),
+      providers: standInProviders(
         ...provideOverlays(),
         { provide: GPS, useClass: ScriptedGps },
         { provide: PhotoFiles, useFactory: () => new RecordingPhotoFiles() },
-      ] as Provider[],
+      ),
     });
     get(FakeAppCredentials).answer = APP;
     const keyStore = get(FakeKeyStore);
