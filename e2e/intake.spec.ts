@@ -131,5 +131,9 @@ test('a location request link is answered only after the camera step, and the re
   ]);
   const [answer] = await receivedSpots(page);
   expect(answer.title).toMatch(/^My Locations at \d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}(am|pm)$/);
+  // The requester finds the answer among the notifications, with the answering user's spot.
+  expect((await serviceState(request))['notifications'][SHARER]).toEqual([
+    expect.objectContaining({ NOTIFICATION_TYPE: 'LOCATION_REQUEST_NOTIFICATION', SPOTS: expect.objectContaining({ LOCATION_TITLE: expect.stringContaining('Locations at') }) }),
+  ]);
   expect(answer.spottype).toBe('REQUEST_LCOATION_TYPE');
 });
