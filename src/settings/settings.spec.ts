@@ -11,6 +11,7 @@ import { clearOverlays, provideOverlays, settleOverlays } from '../common/overla
 import { Settings } from './settings';
 // Loaded before the tests so that opening a page waits on no module loading.
 import './languages/languages-page';
+import './settings-modals';
 import '../user/suggestions/suggestions-page';
 
 const LIMITS = { meter: { step: '60', minrange: '60', maxrange: 360 }, feet: { step: '200', minrange: '200', maxrange: '1200' } };

@@ -1,20 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { AppVersion, DeviceFacts } from '../../platform/device-facts';
-import { Languages } from '../../shell/core/constants';
-import { DateTime } from '../../shell/core/number-helpers';
-import { Translate } from '../../translations/translate';
 import { HookedPromise, makeDeferred } from '../common/helpers/defer';
-import { Loader } from '../common/overlays/loader';
-import { Modals } from '../common/overlays/modals';
-import { Notifier } from '../common/overlays/notifier';
-import { Analytics } from '../common/device/analytics';
-import { Lang, LanguageRecord } from '../common/storage/lang';
-import { Ajax, ServerReply } from '../common/web/ajax';
+import type { LanguageRecord } from '../common/storage/lang';
 import { Logger } from '../common/web/logger';
-import { User } from '../user/user';
-import { openSuggestionForm } from '../user/suggestions/suggestion-form';
-import type { LanguagesScope } from './languages/languages-page';
 
 export type DistanceUnit = 'F' | 'M';
 
@@ -83,14 +72,7 @@ export class Settings {
   private readonly keyStore = inject(KeyStore);
   private readonly device = inject(DeviceFacts);
   private readonly logger = inject(Logger);
-  private readonly modals = inject(Modals);
-  private readonly lang = inject(Lang);
-  private readonly translate = inject(Translate);
-  private readonly loader = inject(Loader);
-  private readonly notifier = inject(Notifier);
-  private readonly analytics = inject(Analytics);
-  private readonly ajax = inject(Ajax);
-  private readonly user = inject(User);
+  private readonly injector = inject(Injector);
 
   readonly units = { meter: 'M', feet: 'F' } as const;
   readonly keys: Readonly<{ [K in SettingsKey]: K }> = {
@@ -177,20 +159,7 @@ export class Settings {
   /** The language chooser: resolved with the chosen language (now in use and saved), rejected on Cancel. */
   openLanguageSelectionModal(): HookedPromise<LanguageRecord> {
     const deferred = makeDeferred<LanguageRecord>();
-    const scope: LanguagesScope = { languages: Languages, selected: this.lang.get().iso, choose: () => undefined, cancel: () => undefined };
-    const handle = this.modals.$newModal(() => import('./languages/languages-page').then((m) => m.LanguagesPage), scope, 'slide-in-right');
-    scope.choose = (entry) => {
-      this.translate.use(entry.iso);
-      const record: LanguageRecord = { ...entry, manuallySelected: true };
-      this.lang.set(record);
-      handle.hideAndRemove();
-      deferred.resolve(record);
-    };
-    scope.cancel = () => {
-      deferred.reject();
-      handle.hideAndRemove();
-    };
-    handle.then((page) => page.show());
+    this.modalCode().then((m) => m.openLanguageChooser(this.injector, deferred), (error) => this.failedModal(error, deferred));
     return deferred.promise;
   }
 
@@ -200,29 +169,18 @@ export class Settings {
    */
   openSuggestionsModal(): HookedPromise<void> {
     const deferred = makeDeferred<void>();
-    const t = (key: string) => this.translate.instant(key);
-    const texts = { title: t('SUGGESTION_TEXT'), cancel: t('CANCEL'), submit: t('SUBMIT'), placeholder: t('SUGGESTION_PLACEHOLDER_TEXT') };
-    const submit = (text: string, form: { hide(): void }) => {
-      this.analytics.trackView('User Submitted Suggestion');
-      this.loader.show(t('SUGGESTION_PROGRESS_TEXT'));
-      deferred.resolve();
-      const userId = this.keyStore.getItem('NV_USER_ID');
-      if (!userId) return;
-      const fields = { USER_ID: userId, TEXT: text, UTC_OFFSET: DateTime.utcOffset(), USER_NAME: this.user.get('screen_name') ?? '' };
-      const finish = (message: string) => {
-        this.loader.hide();
-        this.notifier.notify(t(message));
-        form.hide();
-      };
-      this.ajax
-        .getJSON<ServerReply>('FeedBack/AddFeedBack', fields)
-        .done((reply) => {
-          if (reply?.status === 'ok') finish('SUGGESTION_SUCCESS_TEXT');
-        })
-        .fail(() => finish('SUGGESTION_ERROR_TEXT'));
-    };
-    openSuggestionForm(this.modals, texts, submit, () => deferred.reject(), 'slide-in-right');
+    this.modalCode().then((m) => m.openSuggestions(this.injector, deferred), (error) => this.failedModal(error, deferred));
     return deferred.promise;
+  }
+
+  /** The two modal pages' code loads when first needed. */
+  private modalCode() {
+    return import('./settings-modals');
+  }
+
+  private failedModal(error: unknown, deferred: { reject(reason?: unknown): void }): void {
+    this.logger.Error({ message: 'settings modal failed to load', error: String(error) });
+    deferred.reject();
   }
 
   /** The stored record, or null when none is stored or it is unreadable. */
