@@ -68,7 +68,7 @@ const noop = () => undefined;
     </ion-content>
   `,
   styles: `
-    .profile { display: flex; flex-direction: column; align-items: center; }
+    .profile { display: flex; flex-direction: column; align-items: center; padding-top: 16px; }
     .profile-picture { width: 200px; height: 200px; border-radius: 50%; object-fit: cover; background: #eee; }
     .profile-name { margin-top: 12px; font: inherit; font-size: 1.3em; font-weight: 600; border: 0; background: none; color: inherit; min-height: 1.5em; min-width: 120px; }
     .name-edit { display: flex; align-items: center; gap: 8px; margin-top: 12px; width: 100%; }
