@@ -98,6 +98,18 @@ describe('Settings record', () => {
     expect(stored()).toMatchObject({ version: '1.0', build: '8' });
   });
 
+  it('in the browser the app information is not asked for', async () => {
+    const device = get(FakeDeviceFacts);
+    device.platformName = 'web';
+    const asked = vi.spyOn(device, 'appVersion');
+    const errors = vi.spyOn(get(Logger), 'Error');
+    get(Settings).init();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    expect(stored()).toMatchObject({ version: '', build: '', range: 120 });
+  });
+
   it('get answers the record or one member, and the defaults while nothing readable is stored', () => {
     const settings = get(Settings);
     expect(settings.get('distance_unit')).toBe('F');

@@ -93,7 +93,9 @@ export class Settings {
     if (!stored) this.write(defaults());
     let app: AppVersion | null = null;
     let upgraded = !stored;
-    this.device.appVersion().then(
+    // The browser offers no app information: there is nothing to ask.
+    const asked = this.device.platform() === 'web' ? new Promise<AppVersion>(() => undefined) : this.device.appVersion();
+    asked.then(
       (answer) => {
         app = { version: String(answer?.version ?? ''), build: String(answer?.build ?? '') };
         if (upgraded) this.set([['version', app.version], ['build', app.build]]);

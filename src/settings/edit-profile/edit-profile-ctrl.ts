@@ -16,6 +16,7 @@ import { TransferAnswer } from '../../../platform/file-transfer';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { cutText } from '../../common/filters/trim-text';
+import { directiveTimers } from '../../common/directives/directive-helpers';
 import { Loader } from '../../common/overlays/loader';
 import { Notifier } from '../../common/overlays/notifier';
 import { $Amazon } from '../../common/web/amazon';
@@ -91,7 +92,7 @@ export class EditProfileCtrl {
   private readonly amazon = inject($Amazon);
   private readonly device = inject(DeviceFacts);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly later = directiveTimers();
   private destroyed = false;
 
   /** The user record as read when the screen was built. */
@@ -103,18 +104,7 @@ export class EditProfileCtrl {
   protected readonly editName = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.timers.forEach(clearTimeout);
-    });
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   startEdit(): void {
