@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { SERVICE, SETTINGS, resetService, seedKeyStore, serviceLog, serviceState, serviceToken, signedInEntries, signedInUser } from './service';
+import { SERVICE, SETTINGS, resetService, scriptReply, seedKeyStore, serviceLog, serviceState, serviceToken, signedInEntries, signedInUser } from './service';
 
 const API = `${SERVICE}/v7/api/`;
 
@@ -109,6 +109,27 @@ test('the about screen shows the version and build and opens the privacy page in
   const privacy = await opened;
   expect(privacy.url()).toBe(`${SETTINGS.privacy_policy_url}?language=es`);
   await privacy.close();
+});
+
+test('a logout the user cancels, or the web service refuses, keeps the user signed in', async ({ page, request }) => {
+  await scriptReply(request, { path: 'Users/Logout', reply: { status: 'error' }, times: 5 });
+  await seedKeyStore(page, signedInEntries);
+  await page.goto('/');
+  await openSettings(page);
+  const keysNow = () => page.evaluate(() => [localStorage.getItem('NV_USER_ID'), JSON.parse(localStorage.getItem('user') ?? 'null')?.email]);
+
+  const logout = page.locator('vorevu-settings').getByRole('button', { name: 'Log out' });
+  await logout.click();
+  await expect(page.getByText('Are you sure you want to Log out?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Are you sure you want to Log out?')).toHaveCount(0);
+
+  await logout.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByText('Logout failed! Please try again later')).toBeVisible({ timeout: 10000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(await keysNow()).toEqual([signedInUser.user_id, signedInUser.email]);
+  await expect(page).toHaveURL(/\/tab\/settings$/);
 });
 
 test('the suggestion and contact endpoints check their input', async ({ request }) => {
