@@ -1,10 +1,19 @@
-import { Page, expect, test } from '@playwright/test';
-import { SERVICE, SETTINGS, resetService, scriptReply, seedKeyStore, serviceLog, serviceState, serviceToken, signedInEntries, signedInUser } from './service';
+import { readFileSync } from 'node:fs';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { CONTROL_HEADERS, SERVICE, SETTINGS, resetService, scriptReply, seedKeyStore, serviceLog, serviceState, serviceToken, signedInEntries, signedInUser } from './service';
 
 const API = `${SERVICE}/v7/api/`;
+const STORE = new URL(SETTINGS.photo_bucket_host).origin;
+/** A picture the test hands to the camera screen's file chooser. */
+const PICTURE = readFileSync('img/vorevu-images.png');
+
+async function photoObjects(request: APIRequestContext): Promise<string[]> {
+  return (await request.get(`${STORE}/__control/objects`, { headers: CONTROL_HEADERS })).json();
+}
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
+  await request.post(`${STORE}/__control/reset`, { headers: CONTROL_HEADERS });
 });
 
 async function openSettings(page: Page): Promise<void> {
@@ -90,6 +99,34 @@ test('the user edits the profile name and sees it on the settings screen', async
   await page.goBack();
   await expect(page).toHaveURL(/\/tab\/settings$/);
   await expect(page.locator('vorevu-settings .profile-name')).toHaveText('Dana Marie');
+});
+
+test('the user takes a new profile picture, which is uploaded to the photo store', async ({ page, request }) => {
+  await seedKeyStore(page, signedInEntries);
+  await page.goto('/');
+  await openSettings(page);
+  await page.locator('vorevu-settings .profile-header').click();
+  const profile = page.locator('vorevu-edit-profile');
+  await profile.getByRole('button', { name: 'Take a Profile Picture' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Take Photo' }).click();
+  const camera = page.locator('vorevu-camera-overlay');
+  await expect(camera.getByText('Take a Profile Picture')).toBeVisible({ timeout: 10000 });
+  await expect(camera.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await camera.getByRole('button', { name: 'Take Photo' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+  await camera.getByRole('button', { name: 'Use Photo' }).click();
+
+  await expect(profile.locator('.profile-picture')).toHaveAttribute('src', /^data:image\/jpeg;base64,/, { timeout: 10000 });
+  const user = async () => page.evaluate(() => JSON.parse(localStorage.getItem('user')!));
+  await expect.poll(async () => (await user()).fb_picture, { timeout: 20000 }).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/101\/\d+\.jpg$/);
+  const stored = await user();
+  expect(stored.profile_picture).toMatch(/^data:image\/jpeg;base64,/);
+  expect(await photoObjects(request)).toContain(new URL(stored.fb_picture).pathname.slice(1));
+  await page.screenshot({ path: 'test-results/edit-profile-picture.png' });
+
+  await page.goBack();
+  await expect(page.locator('vorevu-settings .profile-picture')).toHaveAttribute('src', stored.profile_picture);
 });
 
 test('the about screen shows the version and build and opens the privacy page in the saved language', async ({ page, context }) => {
