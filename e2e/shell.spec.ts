@@ -22,10 +22,10 @@ test('kept screens come back as they were left; other screens are built anew on 
   await mark(page, 'app-home');
   await tab(page, 'Settings').click();
   await expect(page).toHaveURL(/\/tab\/settings$/);
-  const settings = page.locator('app-screen-placeholder').filter({ hasText: 'Settings' });
+  const settings = page.locator('vorevu-settings');
   await expect(settings).toBeVisible();
   await expect(page.locator('app-home')).toHaveCount(0);
-  await mark(page, 'app-screen-placeholder:has-text("Settings")');
+  await mark(page, 'vorevu-settings');
 
   await tab(page, 'Home').click();
   await expect(page).toHaveURL(/\/tab\/home$/);
