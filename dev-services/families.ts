@@ -1,6 +1,7 @@
 import { devices } from './devices';
 import { directories } from './directories';
 import { errorLog } from './error-log';
+import { feedback } from './feedback';
 import { locationRequests } from './location-requests';
 import { maps } from './maps-service';
 import { notifications } from './notifications';
@@ -10,4 +11,4 @@ import { users } from './users';
 import { Family } from './web-service';
 
 /** Every family of endpoints the stand-ins serve; a new family is a module of its own added here. */
-export const FAMILIES: readonly Family[] = [users, photoBucket, errorLog, notifications, spots, directories, maps, devices, locationRequests];
+export const FAMILIES: readonly Family[] = [users, photoBucket, errorLog, notifications, spots, directories, maps, devices, locationRequests, feedback];

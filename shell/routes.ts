@@ -10,13 +10,13 @@ function screen(path: string, title: string, stays = false) {
 /** Children of the tab shell, reached at `/tab` followed by their path. */
 const tabChildren: Routes = [
   { path: 'home', loadComponent: () => import('../src/home/home/home-ctrl').then((m) => m.HomeCtrl) },
-  screen('settings', 'SETTINGS_TEXT', true),
+  { path: 'settings', loadComponent: () => import('../src/settings/settings/settings-ctrl').then((m) => m.SettingsCtrl), data: { stays: true } },
   screen('verify-code', 'VERIFY_CODE'),
-  screen('radar-settings', 'RADAR_TEXT'),
+  { path: 'radar-settings', loadComponent: () => import('../src/settings/radar-settings/radar-settings-ctrl').then((m) => m.RadarSettingsCtrl) },
   screen('fb-friends', 'FB_FRIENDS', true),
   screen('verify-user', 'BACKUP'),
-  screen('edit-profile', 'EDIT_PROFILE'),
-  screen('about', 'ABOUT'),
+  { path: 'edit-profile', loadComponent: () => import('../src/settings/edit-profile/edit-profile-ctrl').then((m) => m.EditProfileCtrl) },
+  { path: 'about', loadComponent: () => import('../src/settings/about/about-ctrl').then((m) => m.AboutCtrl) },
   // The tab shell has no place for the device list's view: its address shows nothing.
   { path: 'rariru', loadComponent: () => import('../src/common/screens/empty-view').then((m) => m.EmptyView), data: { stays: true } },
   screen('rariru-radar/:deviceImei', 'RADAR_TEXT'),

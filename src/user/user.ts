@@ -8,9 +8,9 @@ import { Ajax } from '../common/web/ajax';
 import { safeJson } from '../common/web/redact';
 import { readJson } from '../../platform/json-record';
 import { DateTime } from '../../shell/core/number-helpers';
-import { Modals } from '../common/overlays/modals';
+import { ModalOperations, Modals } from '../common/overlays/modals';
 import { Lang } from '../common/storage/lang';
-import type { SuggestionsScope } from './suggestions/suggestions-page';
+import { openSuggestionForm } from './suggestions/suggestion-form';
 
 export const USER_PROPERTIES = [
   'user_id', 'country_code', 'country_iso', 'country_name', 'phone_number', 'verification_code', 'thumb',
@@ -166,18 +166,13 @@ export class User {
   /** The suggestion form; resolves when a suggestion was sent, rejects on Cancel. */
   openSuggestionsModal(): Promise<string> {
     return new Promise((resolve, reject) => {
-      const scope: SuggestionsScope = { submit: () => undefined, cancel: () => undefined };
-      const handle = this.modals.$newModal(() => import('./suggestions/suggestions-page').then((m) => m.SuggestionsPage), scope);
-      scope.submit = (text: string) => {
+      const texts = { title: 'Suggestions', cancel: 'Cancel', submit: 'Submit', placeholder: 'Write your message here...' };
+      const submit = (text: string, form: ModalOperations) => {
         resolve('suggestions submitted successfully.');
         this.ajax.getJSON('users/addsuggestion', { UserId: this.get('user_id'), Text: text });
-        handle.hide();
+        form.hide();
       };
-      scope.cancel = () => {
-        reject();
-        handle.hide();
-      };
-      handle.then((page) => page.show());
+      openSuggestionForm(this.modals, texts, submit, () => reject());
     });
   }
 
