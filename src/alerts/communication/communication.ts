@@ -1,4 +1,4 @@
-import { Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -67,12 +67,12 @@ const SCROLL_HANDLE = 'chatScroll';
       <ion-toolbar>
         <form class="chat__form" (submit)="SaveUserText($event)">
           <input
+            #field
             class="chat__input"
             type="text"
             enterkeyhint="send"
             autocomplete="off"
             [attr.aria-label]="'CHAT_MESSAGE_FIELD_TEXT' | translate"
-            [value]="text()"
             (input)="text.set($any($event.target).value)"
           />
           <ion-button class="chat__send" type="submit" fill="clear" [attr.aria-label]="'CHAT_SEND_TEXT' | translate">
@@ -167,6 +167,7 @@ export class Communication {
   /** The greeting name: the first word of the screen name. */
   protected readonly name = greetingName(inject(User).get('screen_name'));
   protected readonly text = signal('');
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
   protected readonly messages = computed(() => {
     const list = this.state.RootState()['dataname'];
     return Array.isArray(list) ? (list as ChatMessage[]) : [];
@@ -195,7 +196,7 @@ export class Communication {
   }
 
   protected refresh(): void {
-    this.text.set('');
+    this.setText('');
     this.GetMessages();
   }
 
@@ -236,7 +237,7 @@ export class Communication {
       DATE_TIME: new Date().toISOString(),
     };
     this.state.setRoot('dataname', [...this.messages(), echo]);
-    this.text.set('');
+    this.setText('');
     this.later(SEND_SCROLL_DELAY, () => this.scrollToEnd());
     void this.messagesService.sendMessage(text, userinfo).then((sent) => {
       if (!sent) this.giveBack(echo, text);
@@ -249,8 +250,15 @@ export class Communication {
     const list = this.state.RootState()['dataname'];
     if (Array.isArray(list) && list.includes(echo)) this.state.setRoot('dataname', list.filter((message) => message !== echo));
     const now = this.text();
-    this.text.set(now === '' ? text : text + ' ' + now);
+    this.setText(now === '' ? text : text + ' ' + now);
     this.notSent();
+  }
+
+  /** The field's text, in the field and in the page's state. */
+  private setText(value: string): void {
+    this.text.set(value);
+    const element = this.field()?.nativeElement;
+    if (element) element.value = value;
   }
 
   private notSent(): void {
