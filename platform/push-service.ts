@@ -1,7 +1,4 @@
 import { Injectable } from '@angular/core';
-import { PushNotifications as CapacitorPush } from '@capacitor/push-notifications';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { buildSettings } from '../shell/core/settings';
 import { subscribe } from './network-info';
 
 /** The options the push service is initialised with, by platform. */
@@ -32,7 +29,7 @@ export abstract class PushService {
 }
 
 /** Handlers of the three events, and the helpers that deliver to them. */
-class Listeners implements Omit<PushConnection, 'finish'> {
+export class Listeners implements Omit<PushConnection, 'finish'> {
   readonly registration: ((id: string) => void)[] = [];
   readonly error: ((error: unknown) => void)[] = [];
   readonly notification: ((notice: PushNotice) => void)[] = [];
@@ -62,103 +59,48 @@ export function noticeOf(id: unknown, data: unknown, foreground: boolean): PushN
   return { id: String(id ?? ''), additionalData: { ...extra, foreground } };
 }
 
+/** A started push service of one `init`: its acknowledgement, and the end of its delivery. */
+export interface PushSession {
+  finish(id: string): Promise<void>;
+  stop(): void;
+}
+
+/** A push service whose code loads on its first `init`; each `init` ends the session before it. */
+abstract class LoadedPushService extends PushService {
+  private session: Promise<PushSession | null> = Promise.resolve(null);
+
+  protected abstract start(options: PushOptions, listeners: Listeners): Promise<PushSession>;
+
+  override init(options: PushOptions): PushConnection {
+    const listeners = new Listeners();
+    const previous = this.session;
+    const session = previous.then((old) => {
+      old?.stop();
+      return this.start(options, listeners);
+    }).catch((error: unknown) => {
+      listeners.failed(error);
+      return null;
+    });
+    this.session = session;
+    return Object.assign(listeners, { finish: async (id: string) => void (await (await session)?.finish(id)) });
+  }
+}
+
 /**
  * Phones: the official plugin. Sender id, icon and colour come from the native projects (Firebase's
  * configuration and the manifest), the iOS presentation options from `capacitor.config.ts`.
  */
 @Injectable()
-export class CapacitorPushService extends PushService {
-  private handles: Promise<PluginListenerHandle>[] = [];
-
-  override init(_options: PushOptions): PushConnection {
-    const listeners = new Listeners();
-    for (const handle of this.handles.splice(0)) void handle.then((h) => h.remove());
-    this.handles = [
-      CapacitorPush.addListener('registration', (token) => listeners.registered(token.value)),
-      CapacitorPush.addListener('registrationError', (error) => listeners.failed(error)),
-      CapacitorPush.addListener('pushNotificationReceived', (n) => listeners.received(noticeOf(n.id, n.data, true))),
-      CapacitorPush.addListener('pushNotificationActionPerformed', (a) => listeners.received(noticeOf(a.notification.id, a.notification.data, false))),
-    ];
-    void (async () => {
-      try {
-        let permission = await CapacitorPush.checkPermissions();
-        if (permission.receive === 'prompt' || permission.receive === 'prompt-with-rationale') permission = await CapacitorPush.requestPermissions();
-        if (permission.receive !== 'granted') throw new Error('push permission ' + permission.receive);
-        await CapacitorPush.register();
-      } catch (error) {
-        listeners.failed(error);
-      }
-    })();
-    // The plugin acknowledges notifications itself.
-    return Object.assign(listeners, { finish: async () => undefined });
+export class CapacitorPushService extends LoadedPushService {
+  protected override start(options: PushOptions, listeners: Listeners): Promise<PushSession> {
+    return import('./push-capacitor').then((m) => m.startCapacitorPush(options, listeners));
   }
 }
 
-/** Where the browser's push stand-in keeps this browser's registration id. */
-export const BROWSER_PUSH_KEY = 'vorevu-push-registration';
-
-/** The push stand-in's base address: `push/` on the web service's host. */
-export function pushStandInAddress(): string {
-  return new URL('/push/', buildSettings.web_service_url).href;
-}
-
-/**
- * Browser: a stand-in of the push provider, served by the local stand-ins. It registers once per browser (the id
- * is kept) and listens to the stand-in's server-sent events. A notification that arrives while the page is
- * visible is a foreground one; one that arrives while the page is hidden waits "in the tray" and is delivered as
- * tapped when the page shows again; one the stand-in held while no page listened (or one sent as tapped) is
- * delivered as tapped.
- */
+/** Browser: the stand-in of the push provider that the local stand-ins serve (see `push-stand-in.ts`). */
 @Injectable()
-export class BrowserPushService extends PushService {
-  private source: EventSource | null = null;
-  private stopVisibility: (() => void) | null = null;
-
-  override init(options: PushOptions): PushConnection {
-    this.source?.close();
-    this.stopVisibility?.();
-    const listeners = new Listeners();
-    const tray: PushNotice[] = [];
-    const base = pushStandInAddress();
-    const onVisible = () => {
-      if (document.visibilityState !== 'visible') return;
-      for (const notice of tray.splice(0)) listeners.received({ ...notice, additionalData: { ...notice.additionalData, foreground: false } });
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    this.stopVisibility = () => document.removeEventListener('visibilitychange', onVisible);
-    void (async () => {
-      try {
-        const answer = await fetch(base + 'register', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ senderID: options.android.senderID, registrationId: localStorage.getItem(BROWSER_PUSH_KEY) ?? '' }),
-        });
-        const reply = (await answer.json()) as { registrationId?: unknown };
-        if (!answer.ok || typeof reply.registrationId !== 'string') throw new Error('push registration refused');
-        const id = reply.registrationId;
-        localStorage.setItem(BROWSER_PUSH_KEY, id);
-        const source = new EventSource(base + 'events?registrationId=' + encodeURIComponent(id));
-        this.source = source;
-        source.addEventListener('notification', (event) => {
-          let sent: { id?: unknown; data?: unknown; tapped?: unknown };
-          try {
-            sent = JSON.parse((event as MessageEvent<string>).data);
-          } catch {
-            return;
-          }
-          const notice = noticeOf(sent.id, sent.data, sent.tapped !== true);
-          if (sent.tapped === true) listeners.received(notice);
-          else if (document.visibilityState === 'hidden') tray.push(notice);
-          else listeners.received(notice);
-        });
-        listeners.registered(id);
-      } catch (error) {
-        listeners.failed(error);
-      }
-    })();
-    const finish = async (id: string) => {
-      await fetch(base + 'finish', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ id }) }).catch(() => undefined);
-    };
-    return Object.assign(listeners, { finish });
+export class BrowserPushService extends LoadedPushService {
+  protected override start(options: PushOptions, listeners: Listeners): Promise<PushSession> {
+    return import('./push-stand-in').then((m) => m.startStandInPush(options, listeners));
   }
 }
