@@ -66,7 +66,7 @@ export interface PushSession {
 }
 
 /** A push service whose code loads on its first `init`; each `init` ends the session before it. */
-abstract class LoadedPushService extends PushService {
+export abstract class LoadedPushService extends PushService {
   private session: Promise<PushSession | null> = Promise.resolve(null);
 
   protected abstract start(options: PushOptions, listeners: Listeners): Promise<PushSession>;
