@@ -17,7 +17,7 @@ import { Notifier } from '../../common/overlays/notifier';
 import { Network } from '../../common/web/network';
 import { TimePassedPipe } from '../../common/filters/time-passed';
 import { KeyboardResize } from '../../common/directives/keyboard-resize';
-import { scrollAreaByHandle, scrollToBottom } from '../../common/directives/directive-helpers';
+import { directiveTimers, scrollAreaByHandle, scrollToBottom } from '../../common/directives/directive-helpers';
 import { User } from '../../user/user';
 import { $Messages, Admin_Alternative, ChatMessage, ChatReply, ChatScope, ChatUser, greetingName, isFromAdmin, User_Alternative } from '../messages';
 
@@ -160,7 +160,8 @@ export class Communication {
   private readonly network = inject(Network);
   private readonly notifier = inject(Notifier);
   private readonly translate = inject(Translate);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Timers that end with the page. */
+  private readonly later = directiveTimers();
   private closed = false;
 
   protected readonly scrollHandle = SCROLL_HANDLE;
@@ -178,11 +179,7 @@ export class Communication {
 
   constructor() {
     const stop = inject(EventBus).on('close-all-modals', () => this.goback());
-    inject(DestroyRef).onDestroy(() => {
-      stop();
-      this.closed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-    });
+    inject(DestroyRef).onDestroy(stop);
     this.GetMessages();
     afterNextRender(() => this.scrollToEnd());
   }
@@ -268,13 +265,5 @@ export class Communication {
   private scrollToEnd(): void {
     const area = scrollAreaByHandle(SCROLL_HANDLE);
     if (area) scrollToBottom(area);
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) work();
-    }, ms);
-    this.timers.add(timer);
   }
 }
