@@ -65,7 +65,7 @@ test('a chat push tapped while the app is in the background opens the chat, wher
   await expect.poll(async () => (await serviceState(request))['chats'][signedInUser.user_id][0].IS_CHECKED).toBe(1);
   await expect.poll(async () => (await pushRegistrations(request))[0].finished.length).toBe(2);
 
-  const field = chat(page).getByRole('textbox', { name: 'Message' });
+  const field = chat(page).getByRole('textbox', { name: 'Write Your Message Here...' });
   await field.fill('When does the shop open?');
   await chat(page).getByRole('button', { name: 'Send' }).click();
   await expect(bubbles(page, 'user')).toHaveText(['When does the shop open?']);
@@ -95,7 +95,7 @@ test('a message the service does not take comes back to the field', async ({ pag
   await page.waitForTimeout(1700);
 
   await scriptReply(request, { path: 'Communication/SendMessage', httpStatus: 500, rawText: 'down' });
-  const field = chat(page).getByRole('textbox', { name: 'Message' });
+  const field = chat(page).getByRole('textbox', { name: 'Write Your Message Here...' });
   await field.fill('Is anybody there?');
   await field.press('Enter');
   await expect(page.getByText('Network not available. Please try again later!')).toBeVisible({ timeout: 5000 });

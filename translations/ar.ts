@@ -363,7 +363,6 @@ export const ar: TranslationTable = rightToLeftTable({
   HELLO_TEXT: 'أهلًا',
   CHAT_SEND_TEXT: 'إرسال',
   CHAT_REFRESH_TEXT: 'تحديث',
-  CHAT_MESSAGE_FIELD_TEXT: 'رسالة',
 
   // Place-type screen
   NEARYBY_FAVOURITE_TEXT: 'الأدلة المفضلة القريبة',

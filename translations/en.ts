@@ -360,7 +360,6 @@ export const en: TranslationTable = {
   HELLO_TEXT: 'Hello',
   CHAT_SEND_TEXT: 'Send',
   CHAT_REFRESH_TEXT: 'Refresh',
-  CHAT_MESSAGE_FIELD_TEXT: 'Message',
 
   // Place-type screen
   NEARYBY_FAVOURITE_TEXT: 'Nearby Favorite Directories',

@@ -309,7 +309,6 @@ export const es: TranslationTable = {
   HELLO_TEXT: 'Hola',
   CHAT_SEND_TEXT: 'Enviar',
   CHAT_REFRESH_TEXT: 'Actualizar',
-  CHAT_MESSAGE_FIELD_TEXT: 'Mensaje',
   NEARYBY_FAVOURITE_TEXT: 'Directorios cercanos favoritos',
   NEARYBY_ALL_TEXT: 'Directorios cercanos',
   atm: 'Cajero automático',

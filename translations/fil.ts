@@ -360,7 +360,6 @@ export const fil: TranslationTable = {
   HELLO_TEXT: 'Kumusta',
   CHAT_SEND_TEXT: 'Ipadala',
   CHAT_REFRESH_TEXT: 'I-refresh',
-  CHAT_MESSAGE_FIELD_TEXT: 'Mensahe',
 
   // Place-type screen
   NEARYBY_FAVOURITE_TEXT: 'Mga Paboritong Direktoryo sa Malapit',

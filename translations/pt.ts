@@ -304,7 +304,6 @@ export const pt: TranslationTable = {
   HELLO_TEXT: 'Olá',
   CHAT_SEND_TEXT: 'Enviar',
   CHAT_REFRESH_TEXT: 'Atualizar',
-  CHAT_MESSAGE_FIELD_TEXT: 'Mensagem',
   NEARYBY_FAVOURITE_TEXT: 'Diretórios favoritos por perto',
   NEARYBY_ALL_TEXT: 'Diretórios por perto',
   atm: 'Caixa eletrônico',

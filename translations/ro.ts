@@ -360,7 +360,6 @@ export const ro: TranslationTable = {
   HELLO_TEXT: 'Salut',
   CHAT_SEND_TEXT: 'Trimite',
   CHAT_REFRESH_TEXT: 'Reîmprospătează',
-  CHAT_MESSAGE_FIELD_TEXT: 'Mesaj',
 
   // Place-type screen
   NEARYBY_FAVOURITE_TEXT: 'Directoare favorite din apropiere',

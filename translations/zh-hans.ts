@@ -265,7 +265,6 @@ export const zhHans: TranslationTable = {
   HELLO_TEXT: '您好',
   CHAT_SEND_TEXT: '发送',
   CHAT_REFRESH_TEXT: '刷新',
-  CHAT_MESSAGE_FIELD_TEXT: '消息',
   NEARYBY_FAVOURITE_TEXT: '附近收藏目录',
   NEARYBY_ALL_TEXT: '附近目录',
   atm: '自动取款机',

@@ -265,7 +265,6 @@ export const zhHant: TranslationTable = {
   HELLO_TEXT: '您好',
   CHAT_SEND_TEXT: '傳送',
   CHAT_REFRESH_TEXT: '重新整理',
-  CHAT_MESSAGE_FIELD_TEXT: '訊息',
   NEARYBY_FAVOURITE_TEXT: '附近最愛目錄',
   NEARYBY_ALL_TEXT: '附近目錄',
   atm: '提款機',

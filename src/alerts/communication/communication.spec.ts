@@ -108,10 +108,15 @@ describe('the chat with the administrator', () => {
     ]);
   });
 
-  it('greets an empty screen name with "Hello" followed by a blank and a comma', async () => {
-    keyStore.setItem('user', JSON.stringify({ user_id: '101', screen_name: '' }));
+  it.each([
+    ['an empty screen name with "Hello" followed by a blank and a comma', '', 'Hello , Welcome'],
+    ['a name with markup as text', '<b>Dana</b> Smith', 'Hello <b>Dana</b>, Welcome'],
+  ])('greets %s', async (_case, screenName, greeting) => {
+    keyStore.setItem('user', JSON.stringify({ user_id: '101', screen_name: screenName }));
     await open();
-    expect(page()!.querySelector('.chat__greeting .chat__bubble')!.textContent).toBe('Hello , Welcome to Vorevu! If you have any Questions or Suggestions, please send us a message.');
+    const bubble = page()!.querySelector('.chat__greeting .chat__bubble')!;
+    expect(bubble.textContent).toBe(greeting + ' to Vorevu! If you have any Questions or Suggestions, please send us a message.');
+    expect(bubble.querySelector('b')).toBeNull();
   });
 
   it.each([

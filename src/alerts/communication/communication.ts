@@ -72,7 +72,8 @@ const SCROLL_HANDLE = 'chatScroll';
             type="text"
             enterkeyhint="send"
             autocomplete="off"
-            [attr.aria-label]="'CHAT_MESSAGE_FIELD_TEXT' | translate"
+            [attr.aria-label]="'SUGGESTION_PLACEHOLDER_TEXT' | translate"
+            [placeholder]="'SUGGESTION_PLACEHOLDER_TEXT' | translate"
             (input)="text.set($any($event.target).value)"
           />
           <ion-button class="chat__send" type="submit" fill="clear" [attr.aria-label]="'CHAT_SEND_TEXT' | translate">
