@@ -4,7 +4,7 @@ import { FakePushService } from '../../platform/testing/push-service-fake';
 import { AppState } from '../../shell/core/app-state';
 import { EventBus } from '../../shell/core/event-bus';
 import { buildSettings } from '../../shell/core/settings';
-import { advance, flush, get, setupTestBed, useTimers } from '../../shell/testing/test-bed';
+import { advance, flush, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { Logger } from '../common/web/logger';
 import { Redirect } from '../common/guidance/redirect';
 import { Registeration } from '../registration/registeration';
@@ -43,7 +43,7 @@ describe('PushNotifications', () => {
   let keyStore: FakeKeyStore;
   let opened: unknown[];
   let shownAlerts: unknown[];
-  let checkUser: { mock: { calls: unknown[] } };
+  let checkUser: { mock: { calls: unknown[] }; mockRestore(): void };
   let guided: unknown[][];
   let statuses: unknown[];
 
@@ -107,6 +107,23 @@ describe('PushNotifications', () => {
     expect(info).toHaveBeenCalledWith('Error with Push plugin');
     expect(info.mock.calls.flat().join(' ')).not.toContain('reg-123');
     expect(keyStore.getItem('deviceToken')).toBe('reg-123');
+  });
+
+  it('sends the token with the account refresh and writes it to no log line', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    checkUser.mockRestore();
+    keyStore.setItem('NV_USER_ID', '101');
+    keyStore.setItem('user', JSON.stringify({ user_id: '101', email: 'dana@example.test', is_verified: true }));
+    start();
+    push.register('reg-secret-123');
+    await settle();
+    const [update] = http().match((r) => r.url.endsWith('Users/UpdateUserDetails'));
+    expect(update.request.body).toContain('DEVICE_TOKEN=reg-secret-123');
+    update.flush({ status: 'ok', data: { USER_ID: '101', DEVICE_TOKEN: 'reg-secret-123' } });
+    await settle();
+    expect(lines.some((line) => line.includes('Users/UpdateUserDetails'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('reg-secret-123');
   });
 
   it('keeps one set of handlers however often it starts, so one tap opens one chat', async () => {
