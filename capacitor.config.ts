@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/vorevu',
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
+    // iOS shows a notification that arrives in the foreground with its alert, badge and sound.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
 

@@ -20,7 +20,6 @@ interface NotificationsState {
   /** Each user's own notifications by user id, and the broadcast ones under "-1", newest last. */
   notifications: Record<string, NotificationRecord[]>;
   nextNotificationId: number;
-  chats: Record<string, unknown[]>;
 }
 
 export const BROADCAST = '-1';
@@ -84,9 +83,9 @@ function mark(service: WebService, request: ParsedRequest, field: string, marks:
   return { status: 'ok', data: true };
 }
 
-/** The notifications list of each user with the broadcast ones, their viewed and checked marks; and the chat. */
+/** The notifications list of each user with the broadcast ones, their viewed and checked marks. */
 export const notifications: Family = {
-  state: (): NotificationsState => ({ notifications: {}, nextNotificationId: 1, chats: {} }),
+  state: (): NotificationsState => ({ notifications: {}, nextNotificationId: 1 }),
   register(service): void {
     // Newest first; the count is what the user has not viewed, broadcast ones included.
     service.endpoint('GET', 'Notifications/GetLightNotifications', (request) => {
@@ -113,10 +112,6 @@ export const notifications: Family = {
       list.splice(list.indexOf(record), 1);
       return { status: 'ok', data: true };
     });
-    service.endpoint('GET', 'Communication/GetUserChat', (request) => ({
-      status: 'ok',
-      data: state(service).chats[String(request.query['USER_ID'])] ?? [],
-    }));
 
     // Seeds notifications: {USER_ID (or -1 for every user), notifications: [fields...]}; answers them as stored.
     service.server.route('POST', CONTROL_PREFIX + 'notifications', (request, response) => {

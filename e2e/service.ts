@@ -210,3 +210,88 @@ export interface NotificationSeed {
 export async function seedNotifications(request: APIRequestContext, userId: string, notifications: NotificationSeed[]): Promise<ServerRecord[]> {
   return ((await control(request, 'POST', 'notifications', { USER_ID: userId, notifications })) as { data: ServerRecord[] }).data;
 }
+
+/** A browser's registration with the push stand-in: what it holds, was sent and acknowledged, and its open streams. */
+export interface PushRegistrationView {
+  registrationId: string;
+  senderID: string;
+  queued: { id: string; data: { PUSH_PAYLOAD: string }; tapped: boolean }[];
+  delivered: { id: string; data: { PUSH_PAYLOAD: string }; tapped: boolean }[];
+  finished: string[];
+  listening: number;
+}
+
+export async function pushRegistrations(request: APIRequestContext): Promise<PushRegistrationView[]> {
+  return (await control(request, 'GET', 'push')) as PushRegistrationView[];
+}
+
+/**
+ * Sends a push notification with the payload text (e.g. "Message_3") to a registration: a listening page gets it at
+ * once (in the foreground, or in its tray while hidden), else it waits and comes as tapped on the next start;
+ * `tapped` sends it as tapped on the phone's notification.
+ */
+export async function deliverPush(request: APIRequestContext, registrationId: string, payload: string, tapped?: boolean): Promise<{ delivered: number; queued: number }> {
+  return (await control(request, 'POST', 'push', { registrationId, payload, tapped })) as { delivered: number; queued: number };
+}
+
+/** Posts a message as the administrator to a user, or to everybody with "-1". */
+export async function postAsAdmin(request: APIRequestContext, userId: string, text: string): Promise<ServerRecord> {
+  return (await control(request, 'POST', 'chat/admin', { USER_ID: userId, TEXT: text })) as ServerRecord;
+}
+
+/** The administrator's scripted answer to each message a user sends: after `delay` ms, -1 for none. */
+export async function setAutoReply(request: APIRequestContext, delay: number, text?: string): Promise<void> {
+  await control(request, 'POST', 'chat/auto-reply', { delay, TEXT: text });
+}
+
+/**
+ * Makes the page hidden or visible, as when the phone puts the app in the background and brings it back: the
+ * page's visibility changes, then the app hears pause or resume.
+ */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+    document.dispatchEvent(new Event(h ? 'pause' : 'resume'));
+  }, hidden);
+}
+
+/**
+ * This Chromium stops answering position requests once a watch runs, and a watch started after another is
+ * cleared hears no moves: here a watch asks for one fix every 250 ms and reports each new one, as a phone's does.
+ */
+export async function watchByAsking(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const once = geolocation.getCurrentPosition.bind(geolocation);
+    const watches = new Map<number, ReturnType<typeof setTimeout> | 0>();
+    let next = 1;
+    geolocation.watchPosition = (success, failure, options) => {
+      const id = next++;
+      let last = '';
+      const again = () => watches.has(id) && watches.set(id, setTimeout(ask, 250));
+      const ask = () =>
+        once(
+          (fix) => {
+            if (!watches.has(id)) return;
+            const key = `${fix.coords.latitude},${fix.coords.longitude},${fix.coords.accuracy}`;
+            if (key !== last) (last = key), success(fix);
+            again();
+          },
+          (error) => {
+            if (watches.has(id)) failure?.(error);
+            again();
+          },
+          options,
+        );
+      watches.set(id, 0);
+      ask();
+      return id;
+    };
+    geolocation.clearWatch = (id) => {
+      clearTimeout(watches.get(id) || undefined);
+      watches.delete(id);
+    };
+  });
+}

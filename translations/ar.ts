@@ -361,6 +361,8 @@ export const ar: TranslationTable = rightToLeftTable({
   CONTACT_US: 'اتصل بنا',
   WELCOME_TO_CHAT_TEXT: 'مرحبًا بك في Vorevu! إذا كانت لديك أي أسئلة أو اقتراحات، يُرجى إرسال رسالة إلينا.',
   HELLO_TEXT: 'أهلًا',
+  CHAT_SEND_TEXT: 'إرسال',
+  CHAT_REFRESH_TEXT: 'تحديث',
 
   // Place-type screen
   NEARYBY_FAVOURITE_TEXT: 'الأدلة المفضلة القريبة',

@@ -358,6 +358,8 @@ export const en: TranslationTable = {
   CONTACT_US: 'Contact us',
   WELCOME_TO_CHAT_TEXT: 'Welcome to Vorevu! If you have any Questions or Suggestions, please send us a message.',
   HELLO_TEXT: 'Hello',
+  CHAT_SEND_TEXT: 'Send',
+  CHAT_REFRESH_TEXT: 'Refresh',
 
   // Place-type screen
   NEARYBY_FAVOURITE_TEXT: 'Nearby Favorite Directories',

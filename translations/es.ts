@@ -307,6 +307,8 @@ export const es: TranslationTable = {
   WELCOME_TO_CHAT_TEXT:
     '¡te damos la bienvenida a Vorevu! Si tienes alguna pregunta o sugerencia, envíanos un mensaje.',
   HELLO_TEXT: 'Hola',
+  CHAT_SEND_TEXT: 'Enviar',
+  CHAT_REFRESH_TEXT: 'Actualizar',
   NEARYBY_FAVOURITE_TEXT: 'Directorios cercanos favoritos',
   NEARYBY_ALL_TEXT: 'Directorios cercanos',
   atm: 'Cajero automático',

@@ -358,6 +358,8 @@ export const fil: TranslationTable = {
   CONTACT_US: 'Makipag-ugnayan sa amin',
   WELCOME_TO_CHAT_TEXT: 'Maligayang pagdating sa Vorevu! Kung mayroon kang anumang tanong o mungkahi, padalhan mo kami ng mensahe.',
   HELLO_TEXT: 'Kumusta',
+  CHAT_SEND_TEXT: 'Ipadala',
+  CHAT_REFRESH_TEXT: 'I-refresh',
 
   // Place-type screen
   NEARYBY_FAVOURITE_TEXT: 'Mga Paboritong Direktoryo sa Malapit',

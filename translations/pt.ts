@@ -302,6 +302,8 @@ export const pt: TranslationTable = {
   WELCOME_TO_CHAT_TEXT:
     'boas-vindas ao Vorevu! Se tiver alguma dúvida ou sugestão, envie uma mensagem para nós.',
   HELLO_TEXT: 'Olá',
+  CHAT_SEND_TEXT: 'Enviar',
+  CHAT_REFRESH_TEXT: 'Atualizar',
   NEARYBY_FAVOURITE_TEXT: 'Diretórios favoritos por perto',
   NEARYBY_ALL_TEXT: 'Diretórios por perto',
   atm: 'Caixa eletrônico',

@@ -358,6 +358,8 @@ export const ro: TranslationTable = {
   CONTACT_US: 'Contactează-ne',
   WELCOME_TO_CHAT_TEXT: 'bun venit în Vorevu! Dacă ai întrebări sau sugestii, trimite-ne un mesaj.',
   HELLO_TEXT: 'Salut',
+  CHAT_SEND_TEXT: 'Trimite',
+  CHAT_REFRESH_TEXT: 'Reîmprospătează',
 
   // Place-type screen
   NEARYBY_FAVOURITE_TEXT: 'Directoare favorite din apropiere',

@@ -169,8 +169,8 @@ describe('English table', () => {
     expect(en[key]).toBe(text);
   });
 
-  it('holds the 336 texts and the 81 place-type names, keyed in upper or lower snake case', () => {
-    expect(englishKeys).toHaveLength(336 + 81);
+  it('holds the 338 texts and the 81 place-type names, keyed in upper or lower snake case', () => {
+    expect(englishKeys).toHaveLength(338 + 81);
     expect(englishKeys.filter((key) => !/^(?:[A-Z][A-Z0-9_]*|[a-z][a-z_]*)$/.test(key))).toEqual([]);
   });
 

@@ -263,6 +263,8 @@ export const zhHans: TranslationTable = {
   CONTACT_US: '联系我们',
   WELCOME_TO_CHAT_TEXT: '欢迎使用Vorevu！如果您有任何问题或建议，请给我们发消息。',
   HELLO_TEXT: '您好',
+  CHAT_SEND_TEXT: '发送',
+  CHAT_REFRESH_TEXT: '刷新',
   NEARYBY_FAVOURITE_TEXT: '附近收藏目录',
   NEARYBY_ALL_TEXT: '附近目录',
   atm: '自动取款机',

@@ -263,6 +263,8 @@ export const zhHant: TranslationTable = {
   CONTACT_US: '聯絡我們',
   WELCOME_TO_CHAT_TEXT: '歡迎使用Vorevu！如果您有任何問題或建議，請傳訊息給我們。',
   HELLO_TEXT: '您好',
+  CHAT_SEND_TEXT: '傳送',
+  CHAT_REFRESH_TEXT: '重新整理',
   NEARYBY_FAVOURITE_TEXT: '附近最愛目錄',
   NEARYBY_ALL_TEXT: '附近目錄',
   atm: '提款機',

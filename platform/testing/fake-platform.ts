@@ -50,6 +50,8 @@ import { ShareTargets } from '../share-targets';
 import { FakeShareTargets } from './share-targets-fake';
 import { PhotoPicker } from '../photo-picker';
 import { FakePhotoPicker } from './photo-picker-fake';
+import { PushService } from '../push-service';
+import { FakePushService } from './push-service-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -381,6 +383,7 @@ export function provideFakePlatform(): Provider[] {
     [KeepAwake, FakeKeepAwake],
     [ShareTargets, FakeShareTargets],
     [PhotoPicker, FakePhotoPicker],
+    [PushService, FakePushService],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }

@@ -54,7 +54,7 @@ describe('the tab bar', () => {
     ['clearcache', ['TABS', 'HOME_MY_LOCATIONS_TAB'], '/tab/spots/0'],
     ['locatetosettings', ['TABS', 'HOME_SETTINGS_TAB'], '/tab/settings'],
   ] as const)('%s sends its event and goes to %s', async (action, event, url) => {
-    const chat = vi.spyOn(get($Messages).messageModal, 'getMessages').mockResolvedValue({});
+    const chat = vi.spyOn(get($Messages).messageModal, 'getMessages').mockResolvedValue({} as never);
     tabs[action]();
     await settle();
     expect(analytics.events).toEqual([event]);

@@ -14,6 +14,7 @@ const SECRET_NAMES = [
   'Signature',
   'FB_ACCESS_TOKEN',
   'access_token',
+  'DEVICE_TOKEN',
 ];
 const SECRET_MEMBERS = new Set(SECRET_NAMES);
 
