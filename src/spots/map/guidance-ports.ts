@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { $Redirect } from '../../common/guidance/guidance-service';
-import { GuidanceView, ViewLifetime } from '../../common/guidance/guidance-target';
 import { mapUpdatedDelegate } from '../../common/helpers/delegate-registry';
 import { HookedPromise, makeDeferred } from '../../common/helpers/defer';
 import { SpotCoords } from '../spot-record';
@@ -47,17 +45,7 @@ export interface MapRoute {
   [member: string]: unknown;
 }
 
-/** The guidance service as the map view uses it. */
-@Injectable({ providedIn: 'root' })
-export class GuidanceSource {
-  private readonly redirect = inject($Redirect);
-  selectSpotType(view: string, lifetime?: ViewLifetime): HookedPromise<GuidanceTarget> {
-    return this.redirect.path.selectSpotType(view as GuidanceView, lifetime) as unknown as HookedPromise<GuidanceTarget>;
-  }
-  calculateDistance(record?: unknown): number | undefined {
-    return this.redirect.path.calculateDistance(record);
-  }
-}
+export { GuidanceSource } from '../../common/guidance/guidance-source';
 
 const pending = <T>(): HookedPromise<T> => makeDeferred<T>().promise;
 

@@ -11,8 +11,10 @@ import { getDistanceInMeters } from '../../../shell/core/geodesy';
 import { advance, flush, get, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { Deferred, makeDeferred } from '../../common/helpers/defer';
 import { Network } from '../../common/web/network';
-import { GuidanceMap, GuidanceSource, GuidanceTarget, MapRoute } from './guidance-ports';
-import { GPS_BADGE, SpotMapCtrl, gpsBadge } from './spot-map-ctrl';
+import { GPS_BADGE, gpsBadge } from '../../common/guidance/gps-badge';
+import { GuidanceSource } from '../../common/guidance/guidance-source';
+import { GuidanceMap, GuidanceTarget, MapRoute } from './guidance-ports';
+import { SpotMapCtrl } from './spot-map-ctrl';
 
 /** The map widget's delegate, recording every call; its results are settled by the test. */
 @Injectable()

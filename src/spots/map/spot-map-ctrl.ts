@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,10 +10,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { bicycle, car, checkmark, chevronBack, close, ellipsisVertical, locate, menu, train, walk } from 'ionicons/icons';
-import { DeviceFacts } from '../../../platform/device-facts';
 import { KeepAwake } from '../../../platform/keep-awake';
 import { KeyStore } from '../../../platform/key-store';
 import { readJson } from '../../../platform/json-record';
@@ -21,19 +19,18 @@ import { DirectionIcons, LocationTypes, MapModes, MapModesIcons, MapTypes, RMGVi
 import { EventBus } from '../../../shell/core/event-bus';
 import { getBearing } from '../../../shell/core/geodesy';
 import { transform } from '../../../shell/core/screen-helpers';
-import { Translate, TranslatePipe } from '../../../translations/translate';
+import { TranslatePipe } from '../../../translations/translate';
 import { DistanceToHtmlPipe } from '../../common/filters/distance-to-html';
 import { secondsToHours } from '../../common/filters/seconds-to-hours';
-import { spotPopOver } from '../../common/guidance/spot-pop-over';
-import { ionicPopups } from '../../common/overlays/ionic-popups';
+import { GPS_BADGE, GuidanceBadge, backDestination, gpsBadge, roundedFix } from '../../common/guidance/gps-badge';
+import { GuidancePopovers } from '../../common/guidance/guidance-popover';
 import { Loader } from '../../common/overlays/loader';
-import { Notifier } from '../../common/overlays/notifier';
 import { OverlayStack } from '../../common/overlays/overlay-stack';
 import { GPS, StoredPosition } from '../../common/position/gps';
 import { Network } from '../../common/web/network';
-import { GuidanceMap, GuidanceSource, GuidanceTarget, MapRoute } from './guidance-ports';
+import { GuidanceSource } from '../../common/guidance/guidance-source';
+import { GuidanceMap, GuidanceTarget, MapRoute } from './guidance-ports';
 import { MapHandOffs } from './map-hand-offs';
-import { PopoverEntry, SpotMapPopover } from './spot-map-popover';
 import { MapUpdated } from './map-updated';
 
 addIcons({ bicycle, car, checkmark, chevronBack, close, ellipsisVertical, locate, menu, train, walk });
@@ -42,29 +39,8 @@ type TravelMode = keyof typeof DirectionIcons;
 type MapMode = (typeof MapModes)[keyof typeof MapModes];
 type ModeIcon = (typeof MapModesIcons)[keyof typeof MapModesIcons];
 
-export const GPS_BADGE = {
-  off: 'poori ov-gps-poor-icon',
-  excellent: 'normalgps ov-gps-excellent-icon',
-  good: 'normalgps ov-gps-good-icon',
-  poor: 'normalgps ov-gps-poor-icon',
-} as const;
-
-/** The badge state of a fix's accuracy in whole metres. */
-export function gpsBadge(accuracy: number): string {
-  if (accuracy <= 10) return GPS_BADGE.excellent;
-  if (accuracy < 50) return GPS_BADGE.good;
-  return GPS_BADGE.poor;
-}
-
 /** The near test of the map view: strictly under 8 m. */
 const isNear = (distance: unknown): boolean => typeof distance === 'number' && distance < 8;
-
-const BACK_DESTINATIONS: Record<string, string> = {
-  home: '/tab/home',
-  spots: '/tab/spots/0',
-  nearby: '/tab/nearbytypes',
-  rariru: '/tab/rariru',
-};
 
 /** Literal names of the travel modes, also the buttons' accessible names. */
 const TRAVEL_MODES: { mode: TravelMode; icon: string; name: string }[] = [
@@ -88,18 +64,14 @@ export class SpotMapCtrl implements OnInit {
   private readonly keyStore = inject(KeyStore);
   private readonly keepAwake = inject(KeepAwake);
   private readonly loader = inject(Loader);
-  private readonly notifier = inject(Notifier);
-  private readonly popups = inject(ionicPopups);
-  private readonly translate = inject(Translate);
   private readonly gps = inject(GPS);
   private readonly network = inject(Network);
-  private readonly device = inject(DeviceFacts);
   private readonly stack = inject(OverlayStack);
-  private readonly injector = inject(Injector);
   private readonly source = inject(GuidanceSource);
   private readonly mapDelegate = inject(GuidanceMap);
   private readonly handOffs = inject(MapHandOffs);
-  private readonly popOver = inject(spotPopOver);
+  private readonly popovers = inject(GuidancePopovers);
+  private readonly badge = inject(GuidanceBadge);
 
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -205,7 +177,7 @@ export class SpotMapCtrl implements OnInit {
   }
 
   private requestTarget(): void {
-    this.source.selectSpotType(RMGViews.map, this.destroyRef).then(
+    this.source.selectSpotType<GuidanceTarget>(RMGViews.map, this.destroyRef).then(
       (target) => {
         if (!this.destroyed) this.takeTarget(target);
       },
@@ -280,13 +252,9 @@ export class SpotMapCtrl implements OnInit {
     const mode = this.Map.isMode();
     this.mapDelegate.setMyPosition(mode === MapModes.MAPROTATE || mode === MapModes.MYLOCATION);
     this.after(100, () => {
-      const accuracy = Math.round(Number(fix.coords.accuracy));
-      const altitudeAccuracy = fix.coords.altitudeAccuracy;
-      this.position.set({
-        ...fix,
-        coords: { ...fix.coords, accuracy, altitudeAccuracy: altitudeAccuracy === null || altitudeAccuracy === undefined ? altitudeAccuracy : Math.round(Number(altitudeAccuracy)) },
-      } as StoredPosition);
-      this.gps_accuracy.set(gpsBadge(accuracy));
+      const kept = roundedFix(fix);
+      this.position.set(kept);
+      this.gps_accuracy.set(gpsBadge(kept.coords.accuracy));
     });
   }
 
@@ -490,8 +458,7 @@ export class SpotMapCtrl implements OnInit {
   // Exits
 
   goback(): void {
-    const view = this.keyStore.getItem('backMainView');
-    this.leaveForMain(BACK_DESTINATIONS[String(view)] ?? '/tab/home');
+    this.leaveForMain(backDestination(this.keyStore.getItem('backMainView')));
   }
 
   takeMeToHome(): void {
@@ -567,25 +534,19 @@ export class SpotMapCtrl implements OnInit {
 
   async showradarPopoverOpen(event: Event): Promise<void> {
     this.mapDelegate.setClickable(false);
-    const popover = await this.injector.get(PopoverController).create({ component: SpotMapPopover, componentProps: { spotType: this.Map.mainSpotType }, event });
-    this.stack.push(false);
-    await popover.present();
-    const { data } = await popover.onDidDismiss<PopoverEntry>();
-    this.stack.pop();
+    const entry = await this.popovers.choose(this.Map.mainSpotType, event);
     this.after(1000, () => {
       if (this.keyStore.getItem('isDirectoryModalOpen') === null) this.mapDelegate.setClickable(true);
     });
-    if (data) this.after(200, () => this[data]());
+    if (entry) this.after(200, () => this[entry]());
   }
 
   shareSpot(): void {
-    const target = this.Map.spot();
-    if (target) this.popOver.spotPop.shareSpot(target.spot as never);
+    this.popovers.run('shareSpot', this.Map.spot());
   }
 
   deleteSpot(): void {
-    const target = this.Map.spot();
-    if (target) this.popOver.spotPop.deleteSpot(target.spot as never);
+    this.popovers.run('deleteSpot', this.Map.spot());
   }
 
   addNearbySpotToSpots(): void {
@@ -596,33 +557,17 @@ export class SpotMapCtrl implements OnInit {
       this.mapDelegate.setClickable(true);
     });
     this.unsubscribe.push(off);
-    this.popOver.spotPop.addNearbySpotToSpots(target.spot as never);
+    this.popovers.run('addNearbySpotToSpots', target);
   }
 
   openDeviceInfo(): void {
-    const target = this.Map.spot();
-    if (target) this.popOver.spotPop.openDeviceInfo(target.spot.device)(this);
+    this.popovers.run('openDeviceInfo', this.Map.spot(), this);
   }
 
   // GPS badge
 
   showGPSStats(): void {
-    if (this.gps_accuracy() === GPS_BADGE.off) {
-      if (this.device.platform().toLowerCase() === 'android') {
-        this.gps.isEnabled().catch(() => this.notifier.showLowGPSPopup());
-      } else {
-        this.notifier.showLowGPSPopup();
-      }
-      return;
-    }
-    const coords = this.position()?.coords;
-    const t = (key: string) => this.translate.instant(key);
-    const line = (label: string, value: unknown) => `<div>${t(label)}: ${Number(value)}</div>`;
-    void this.popups.$newPopup('show', {
-      title: t('GPS_STATUS'),
-      template: line('LATITUDE_TEXT', coords?.latitude) + line('LONGITUDE_TEXT', coords?.longitude) + `<div>${t('ACCURACY_TEXT')}: ${Number(coords?.accuracy)}m</div>`,
-      buttons: [{ text: t('OK_TEXT'), onTap: () => this.bus.broadcast('closePopup') }],
-    });
+    this.badge.showGPSStats(this.gps_accuracy(), this.position());
   }
 
   // Page bindings
