@@ -125,10 +125,14 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   /** Bumped whenever the target record or its point changes in place. */
   private readonly revision = signal(0);
 
-  protected readonly record = computed(() => {
-    this.revision();
-    return this.Radar.spot()?.spot;
-  });
+  /** The target record, changed in place by fixes and polls: every revision counts as a change. */
+  protected readonly record = computed(
+    () => {
+      this.revision();
+      return this.Radar.spot()?.spot;
+    },
+    { equal: () => false },
+  );
   protected readonly distance = computed(() => {
     this.revision();
     const value = this.Radar.spot()?.points?.[0]?.distance;
