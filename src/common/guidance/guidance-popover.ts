@@ -1,4 +1,4 @@
-import { Component, Injectable, Injector, inject, input } from '@angular/core';
+import { Component, Injectable, Injector, Input, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,7 +16,7 @@ export type PopoverEntry = 'shareSpot' | 'deleteSpot' | 'addNearbySpotToSpots' |
   imports: [IonList, IonItem, IonLabel, TranslatePipe],
   template: `
     <ion-list lines="full">
-      @switch (spotType()) {
+      @switch (spotType) {
         @case (types.Spot) {
           <ion-item button detail="false" (click)="choose('shareSpot')"><ion-label>{{ 'BROADCAST_TEXT' | translate }}</ion-label></ion-item>
           <ion-item button detail="false" (click)="choose('deleteSpot')"><ion-label color="danger">{{ 'DELETE' | translate }}</ion-label></ion-item>
@@ -33,7 +33,8 @@ export type PopoverEntry = 'shareSpot' | 'deleteSpot' | 'addNearbySpotToSpots' |
 })
 export class GuidancePopover {
   private readonly popovers = inject(PopoverController);
-  readonly spotType = input<string>('');
+  /** Set by the popover controller from its component properties, as a plain member. */
+  @Input() spotType = '';
   protected readonly types = LocationTypes;
 
   protected choose(entry: PopoverEntry): void {
