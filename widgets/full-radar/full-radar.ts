@@ -448,9 +448,15 @@ export class Radar {
     point.guid = pointGuid();
     const elements = this.newPoint(point, index);
     this.pointsContainer.append(elements.holderElement);
-    elements.holderElement.style.transform = `rotate(${point.bearing}deg)`;
-    this.updateDistanceOnRadar(elements.pointElement, point.distanceInMeters!);
+    this.turnAndPlace(elements, point);
     return elements;
+  }
+
+  /** Turns the holder by the point's bearing and places its dot by its distance; unchanged values are not written again. */
+  private turnAndPlace(elements: PointElements, point: RadarDot): void {
+    const turn = `rotate(${point.bearing}deg)`;
+    if (elements.holderElement.style.transform !== turn) elements.holderElement.style.transform = turn;
+    this.updateDistanceOnRadar(elements.pointElement, point.distanceInMeters!);
   }
 
   setPoints<T extends RadarDot>(points: T[]): T[] {
@@ -473,9 +479,7 @@ export class Radar {
     const point = this.points[index];
     point.coords = target.coords as RadarDot['coords'];
     this.measure(point);
-    const elements = this.pointsElements[index];
-    elements.holderElement.style.transform = `rotate(${point.bearing}deg)`;
-    this.updateDistanceOnRadar(elements.pointElement, point.distanceInMeters!);
+    this.turnAndPlace(this.pointsElements[index], point);
     return point as T;
   }
 
@@ -497,7 +501,7 @@ export class Radar {
   newPoint(point: RadarDot, index: number): PointElements {
     const { width, height, border: dotBorder } = this.options.radarPoints;
     const bw = Number(dotBorder.strokeWidth ?? 0);
-    const holder = box(make('div', undefined, 'dovedev-radar-point-holder'), { position: 'absolute', top: '0', left: '0', width: '100%', height: '100%', transformOrigin: '50% 50%', pointerEvents: 'none' });
+    const holder = box(make('div', undefined, 'dovedev-radar-point-holder'), { position: 'absolute', top: '0', left: '0', width: '100%', height: '100%', transformOrigin: '50% 50%', pointerEvents: 'none', contain: 'strict' });
     const dot = box(make('div', index === 0 ? 'dovedev-radar-point-0' : undefined, 'dovedev-radar-point'), {
       position: 'absolute',
       boxSizing: 'content-box',
@@ -516,7 +520,8 @@ export class Radar {
   updateDistanceOnRadar(dot: HTMLElement, distance: number): void {
     const ring = document.getElementById('zurid-radar-circle-2');
     if (!ring) return;
-    dot.style.top = px(this.dotTop(distance));
+    const top = px(this.dotTop(distance));
+    if (dot.style.top !== top) dot.style.top = top;
   }
 
   /** Where `updateDistanceOnRadar` puts a dot at that distance. */
