@@ -203,8 +203,9 @@ describe('SpotRadarUpdatedCtrl', () => {
     await flush();
     fixture!.detectChanges();
     $('[data-testid="light-switch"]')!.click();
-    const [, options] = popup.mock.calls[0];
-    expect(options!.buttons!.map((b) => b.text)).toEqual(['ON', 'OFF']);
+    const [kind, options] = popup.mock.calls[0];
+    // Only a popup of the kind "show" offers buttons of its own: an "alert" has just OK.
+    expect([kind, options!.buttons!.map((b) => b.text)]).toEqual(['show', ['ON', 'OFF']]);
     options!.buttons![0].onTap!({ preventDefault: () => undefined, defaultPrevented: false });
     await advance(100);
     const tracking = get(FakeNativeHttp).sent.filter((r) => r.url.endsWith('commands'));
