@@ -14,7 +14,6 @@ import { addIcons } from 'ionicons';
 import { bicycle, car, checkmark, chevronBack, close, ellipsisVertical, locate, menu, train, walk } from 'ionicons/icons';
 import { KeepAwake } from '../../../platform/keep-awake';
 import { KeyStore } from '../../../platform/key-store';
-import { readJson } from '../../../platform/json-record';
 import { DirectionIcons, LocationTypes, MapModes, MapModesIcons, MapTypes, RMGViews } from '../../../shell/core/constants';
 import { EventBus } from '../../../shell/core/event-bus';
 import { getBearing } from '../../../shell/core/geodesy';
@@ -29,6 +28,7 @@ import { OverlayStack } from '../../common/overlays/overlay-stack';
 import { GPS, StoredPosition } from '../../common/position/gps';
 import { Network } from '../../common/web/network';
 import { GuidanceSource } from '../../common/guidance/guidance-source';
+import { ViewLife } from '../../common/guidance/view-life';
 import { GuidanceMap, GuidanceTarget, MapRoute } from './guidance-ports';
 import { MapHandOffs } from './map-hand-offs';
 import { MapUpdated } from './map-updated';
@@ -74,9 +74,7 @@ export class SpotMapCtrl implements OnInit {
   private readonly badge = inject(GuidanceBadge);
 
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly unsubscribe: (() => void)[] = [];
-  private destroyed = false;
+  private readonly life = new ViewLife(this.bus, this.keyStore, this.destroyRef);
   private leaving = false;
 
   protected readonly DirectionIcons = DirectionIcons;
@@ -137,36 +135,30 @@ export class SpotMapCtrl implements OnInit {
     this.Map.viewType = params.get('viewType') ?? '';
     this.Map.mainSpotType = params.get('spotType') ?? '';
     this.Map.spotId = params.get('spotId') ?? '';
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
-      this.unsubscribe.forEach((off) => off());
-    });
   }
 
   ngOnInit(): void {
-    this.listen('gps.position.off', () => {
+    this.life.listen('gps.position.off', () => {
       this.gps_accuracy.set(GPS_BADGE.off);
       this.goback();
     });
-    this.listen('gps.position.changed', (fix) => this.onFix(fix as StoredPosition));
-    this.after(2000, () => this.initMap());
+    this.life.listen('gps.position.changed', (fix) => this.onFix(fix as StoredPosition));
+    this.life.after(2000, () => this.initMap());
   }
 
   ionViewDidEnter(): void {
-    this.after(1000, () => void this.keepAwake.keepAwake());
+    this.life.after(1000, () => void this.keepAwake.keepAwake());
     this.keyStore.setItem('shakeprocess', 'true');
   }
 
   initMap(): void {
-    this.after(500, () => {
+    this.life.after(500, () => {
       void this.mapDelegate.reload(MapTypes.roadmap, true).then(() => {
-        if (this.destroyed) return;
-        this.after(500, () => {
+        if (this.life.destroyed) return;
+        this.life.after(500, () => {
           this.mapDelegate.getTouchMove().then(undefined, undefined, () => this.checkConditions());
           this.requestTarget();
-          this.after(1000, () => this.startTracking());
+          this.life.after(1000, () => this.startTracking());
         });
       });
     });
@@ -179,11 +171,11 @@ export class SpotMapCtrl implements OnInit {
   private requestTarget(): void {
     this.source.selectSpotType<GuidanceTarget>(RMGViews.map, this.destroyRef).then(
       (target) => {
-        if (!this.destroyed) this.takeTarget(target);
+        if (!this.life.destroyed) this.takeTarget(target);
       },
       () => undefined,
       (update: GuidanceTarget) => {
-        if (!this.destroyed) this.takeTrackerUpdate(update);
+        if (!this.life.destroyed) this.takeTrackerUpdate(update);
       },
     );
   }
@@ -197,7 +189,7 @@ export class SpotMapCtrl implements OnInit {
     this.mapDelegate.setMarkers(target.points, false, true);
     this.loader.hide();
     this.Map.spot.set(target);
-    this.setBearing(this.storedPosition());
+    this.setBearing(this.life.storedPosition());
     if (point.distanceInMeters === undefined || point.distanceInMeters === null) {
       point.distanceInMeters = this.source.calculateDistance(target.spot);
     }
@@ -223,12 +215,12 @@ export class SpotMapCtrl implements OnInit {
     this.mapDelegate.setMarkers(update.points, pan);
     if (!this.Map.spot()) {
       this.mapDelegate.setMarkers(update.points);
-      this.after(1000, () => {
+      this.life.after(1000, () => {
         if (this.Map.mainSpotType === LocationTypes.Tracker) this.spotLocation(true);
       });
     }
     this.Map.spot.set(update);
-    this.setBearing(this.storedPosition());
+    this.setBearing(this.life.storedPosition());
     const point = update.points[0];
     point.distance = point.distanceInMeters;
     this.Map.nearDestination.set(isNear(point.distance));
@@ -251,7 +243,7 @@ export class SpotMapCtrl implements OnInit {
     }
     const mode = this.Map.isMode();
     this.mapDelegate.setMyPosition(mode === MapModes.MAPROTATE || mode === MapModes.MYLOCATION);
-    this.after(100, () => {
+    this.life.after(100, () => {
       const kept = roundedFix(fix);
       this.position.set(kept);
       this.gps_accuracy.set(gpsBadge(kept.coords.accuracy));
@@ -277,7 +269,7 @@ export class SpotMapCtrl implements OnInit {
     this.Map.isMode.set(MapModes.MAPROTATE);
     this.Map.isRotating.set(true);
     this.switchto3D2D('3D');
-    this.after(1000, () => {
+    this.life.after(1000, () => {
       this.Map.Height.set(2 * (window.innerHeight - 123) - 160);
       this.mapDelegate.refresh();
       this.mapDelegate.rotateCamera(true);
@@ -293,7 +285,7 @@ export class SpotMapCtrl implements OnInit {
     this.Map.MapModeButtonClass.set(null);
     this.Map.isRotating.set(false);
     this.switchto3D2D('2D');
-    this.after(1000, () => {
+    this.life.after(1000, () => {
       this.Map.Height.set(window.innerHeight - 44);
       this.mapDelegate.refresh();
       this.mapDelegate.rotateCamera(false);
@@ -310,7 +302,7 @@ export class SpotMapCtrl implements OnInit {
     if (this.Map.isRotating()) {
       this.rotateMap();
       this.mapDelegate.setMyPosition(true);
-      this.after(resume ? 500 : 0, () => this.Map.isMode.set(MapModes.MYLOCATION));
+      this.life.after(resume ? 500 : 0, () => this.Map.isMode.set(MapModes.MYLOCATION));
     } else {
       this.mapDelegate.setMyPosition(true);
       this.Map.isMode.set(MapModes.MYLOCATION);
@@ -331,7 +323,7 @@ export class SpotMapCtrl implements OnInit {
     };
     if (this.Map.isRotating()) {
       this.rotateMap();
-      this.after(500, follow);
+      this.life.after(500, follow);
     } else {
       follow();
     }
@@ -378,7 +370,7 @@ export class SpotMapCtrl implements OnInit {
 
   getDirection(mode: TravelMode): void {
     this.mapDelegate.getDirections(mode).then(undefined, () => undefined, (report: unknown) => {
-      if (!this.destroyed) this.takeRoute(mode, report as MapRoute | { polyline: MapRoute; isDisabled: true });
+      if (!this.life.destroyed) this.takeRoute(mode, report as MapRoute | { polyline: MapRoute; isDisabled: true });
     });
   }
 
@@ -535,10 +527,10 @@ export class SpotMapCtrl implements OnInit {
   async showradarPopoverOpen(event: Event): Promise<void> {
     this.mapDelegate.setClickable(false);
     const entry = await this.popovers.choose(this.Map.mainSpotType, event);
-    this.after(1000, () => {
+    this.life.after(1000, () => {
       if (this.keyStore.getItem('isDirectoryModalOpen') === null) this.mapDelegate.setClickable(true);
     });
-    if (entry) this.after(200, () => this[entry]());
+    if (entry) this.life.after(200, () => this[entry]());
   }
 
   shareSpot(): void {
@@ -556,7 +548,7 @@ export class SpotMapCtrl implements OnInit {
       off();
       this.mapDelegate.setClickable(true);
     });
-    this.unsubscribe.push(off);
+    this.life.keep(off);
     this.popovers.run('addNearbySpotToSpots', target);
   }
 
@@ -592,23 +584,10 @@ export class SpotMapCtrl implements OnInit {
 
   // Helpers
 
-  private storedPosition(): StoredPosition | null {
-    return readJson<StoredPosition>(this.keyStore, 'position');
-  }
 
   private changed(): void {
     this.revision.update((n) => n + 1);
   }
 
-  private listen(name: string, handler: (data: unknown) => void): void {
-    this.unsubscribe.push(this.bus.on(name, handler));
-  }
 
-  private after(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) work();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { FakeAppShell, FakeDeviceFacts, FakeKeyStore } from '../../../platform/testing/fake-platform';
@@ -8,14 +7,14 @@ import { FakeKeepAwake } from '../../../platform/testing/keep-awake-fake';
 import { FakeMotionActivity } from '../../../platform/testing/motion-activity-fake';
 import { FakeNativeHttp } from '../../../platform/testing/native-http-fake';
 import { EventBus } from '../../../shell/core/event-bus';
-import { getBearing, getDistanceInMeters } from '../../../shell/core/geodesy';
+import { getBearing } from '../../../shell/core/geodesy';
 import { advance, flush, get, http, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { AppRadar } from '../../common/guidance/app-radar';
 import { GPS_BADGE } from '../../common/guidance/gps-badge';
 import { GuidanceSource } from '../../common/guidance/guidance-source';
+import { HERE, ScriptedSource, announceFix, fixAt, north } from '../../common/guidance/testing/scripted-source';
 import { GuidanceTarget } from '../../common/guidance/guidance-target';
 import { spotPopOver } from '../../common/guidance/spot-pop-over';
-import { makeDeferred } from '../../common/helpers/defer';
 import { ionicPopups } from '../../common/overlays/ionic-popups';
 import { Loader } from '../../common/overlays/loader';
 import { Notifier } from '../../common/overlays/notifier';
@@ -23,22 +22,7 @@ import { GPS } from '../../common/position/gps';
 import { Network } from '../../common/web/network';
 import { SpotRadarUpdatedCtrl } from './spot-radar-updated-ctrl';
 
-/** The guidance service: one target request, answered by the test; straight-line distance from the stored position. */
-@Injectable()
-class ScriptedSource extends GuidanceSource {
-  readonly requests = makeDeferred<GuidanceTarget>();
-  readonly asked: string[] = [];
-  constructor(private readonly keys: FakeKeyStore) { super(); }
-  override selectSpotType(view: string): any { this.asked.push(view); return this.requests.promise; }
-  override calculateDistance(record?: { coords: { latitude: number; longitude: number } }) {
-    const stored = this.keys.getItem('position');
-    return stored && record ? getDistanceInMeters(JSON.parse(stored), record) : undefined;
-  }
-}
 
-const HERE = { latitude: 52.52, longitude: 13.405 };
-const north = (metres: number, from = HERE) => ({ latitude: from.latitude + metres / 111_290, longitude: from.longitude });
-const fixAt = (coords: { latitude: number; longitude: number }, accuracy = 5) => ({ coords: { ...coords, accuracy, altitude: null, altitudeAccuracy: 3.4, heading: null, speed: null }, timestamp: 1 });
 
 function spotTarget(metres: number, extra: Record<string, unknown> = {}): GuidanceTarget {
   const coords = north(metres);
@@ -52,7 +36,7 @@ function trackerTarget(extra: Record<string, unknown>): GuidanceTarget {
 }
 
 describe('SpotRadarUpdatedCtrl', () => {
-  let source: ScriptedSource;
+  let source: ScriptedSource<GuidanceTarget>;
   let keys: FakeKeyStore;
   let ctrl: SpotRadarUpdatedCtrl;
   let element: HTMLElement;
@@ -68,7 +52,7 @@ describe('SpotRadarUpdatedCtrl', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { get paramMap() { return convertToParamMap({ spotId: 's1', spotType: routeType }); } } } },
       ],
     });
-    source = get(GuidanceSource) as ScriptedSource;
+    source = get(GuidanceSource) as ScriptedSource<GuidanceTarget>;
     keys = get(FakeKeyStore);
     online = true;
     vi.spyOn(get(Network), 'isOnline').mockImplementation(() => online);
@@ -110,8 +94,7 @@ describe('SpotRadarUpdatedCtrl', () => {
   }
 
   async function fix(coords: { latitude: number; longitude: number }, accuracy = 5): Promise<void> {
-    keys.setItem('position', JSON.stringify(fixAt(coords, accuracy)));
-    get(EventBus).broadcast('gps.position.changed', fixAt(coords, accuracy));
+    announceFix(keys, get(EventBus), coords, accuracy);
     await advance(100);
     fixture!.detectChanges();
   }

@@ -16,7 +16,6 @@ import { AppShell } from '../../../platform/app-shell';
 import { CompassReading } from '../../../platform/compass';
 import { KeepAwake } from '../../../platform/keep-awake';
 import { KeyStore } from '../../../platform/key-store';
-import { readJson } from '../../../platform/json-record';
 import { LocationTypes, MapTypes, RMGViews, TrackerAllCommands, TrackerCommand, bracketCommand, textCommand } from '../../../shell/core/constants';
 import { EventBus } from '../../../shell/core/event-bus';
 import { getBearing } from '../../../shell/core/geodesy';
@@ -32,6 +31,7 @@ import { AppRadar } from '../../common/guidance/app-radar';
 import { GPS_BADGE, GuidanceBadge, backDestination, gpsBadge, roundedFix } from '../../common/guidance/gps-badge';
 import { GuidancePopovers } from '../../common/guidance/guidance-popover';
 import { GuidanceSource } from '../../common/guidance/guidance-source';
+import { ViewLife } from '../../common/guidance/view-life';
 import { GuidanceTarget, leaveEvent } from '../../common/guidance/guidance-target';
 import { MotionDetection } from '../../common/guidance/motion-detection';
 import { spotPopOver } from '../../common/guidance/spot-pop-over';
@@ -94,10 +94,11 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   private readonly rariru = inject(Rariru);
   private readonly mapDelegate = inject(mapUpdatedDelegate);
   private readonly destroyRef = inject(DestroyRef);
+  // Whatever ends the screen, the sensors and the wake lock end with it.
+  private readonly life = new ViewLife(this.bus, this.keyStore, this.destroyRef, () => {
+    if (!this.leaving) this.stopSensors();
+  });
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly unsubscribe: (() => void)[] = [];
-  private destroyed = false;
   private leaving = false;
   private targetKnown = false;
 
@@ -149,31 +150,23 @@ export class SpotRadarUpdatedCtrl implements OnInit {
     const params = this.route.snapshot.paramMap;
     this.Radar.mainSpotType = params.get('spotType') ?? '';
     this.Radar.spotId = params.get('spotId') ?? '';
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
-      this.unsubscribe.forEach((off) => off());
-      // Whatever ends the screen, the sensors and the wake lock end with it.
-      if (!this.leaving) this.stopSensors();
-    });
   }
 
   ngOnInit(): void {
-    this.listen('gps.position.off', () => {
+    this.life.listen('gps.position.off', () => {
       this.gps_accuracy.set(GPS_BADGE.off);
       this.leave('/tab/home', { loader: false, delay: 0 });
     });
-    this.listen('gps.position.changed', (fix) => this.updateMyLocation(fix as Fix));
+    this.life.listen('gps.position.changed', (fix) => this.updateMyLocation(fix as Fix));
   }
 
   ionViewWillEnter(): void {
     this.keyStore.setItem('shakeprocess', 'true');
-    this.after(1000, () => void this.keepAwake.keepAwake());
+    this.life.after(1000, () => void this.keepAwake.keepAwake());
   }
 
   ionViewDidEnter(): void {
-    this.after(100, () => {
+    this.life.after(100, () => {
       this.initRadar();
       this.$startCompass();
     });
@@ -182,7 +175,7 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   initRadar(): void {
     this.motion.motion.initMotionDetector(this);
     void this.keepAwake.allowSleep();
-    this.after(500, () => {
+    this.life.after(500, () => {
       this.startTracking();
       this.requestTarget();
     });
@@ -202,7 +195,7 @@ export class SpotRadarUpdatedCtrl implements OnInit {
 
   /** A spot or place once; a tracker first from its cached record, then at every poll. */
   private takeTarget(target: GuidanceTarget): void {
-    if (this.destroyed || !target?.spot || !target.points?.[0]) return;
+    if (this.life.destroyed || !target?.spot || !target.points?.[0]) return;
     this.Radar.spot.set(target);
     target.spot.bearing = this.bearingTo(target.spot);
     if (!this.targetKnown) {
@@ -212,7 +205,7 @@ export class SpotRadarUpdatedCtrl implements OnInit {
     } else {
       const radar = this.appRadar.radar();
       if (radar) {
-        radar.setCoords(this.storedPosition() as never);
+        radar.setCoords(this.life.storedPosition() as never);
         const point = radar.updatePoint(0, target.spot);
         if (point) target.points[0] = point as never;
         target.points[0].distance = target.points[0].distanceInMeters as number;
@@ -231,7 +224,7 @@ export class SpotRadarUpdatedCtrl implements OnInit {
     const unit = this.settings.get('distance_unit');
     if (unit === 'M') radar.setUnit(RadarUnits.meters);
     else if (unit === 'F') radar.setUnit(RadarUnits.feet);
-    radar.setCoords(this.storedPosition() as never);
+    radar.setCoords(this.life.storedPosition() as never);
     const [point] = radar.setPoints(target.points as unknown as RadarDot[]);
     if (point) {
       target.points[0] = point as never;
@@ -245,7 +238,7 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   /** A new fix: the observer moves, the dot follows, and 100 ms later the badge and the kept fix. */
   updateMyLocation(fix?: Fix): void {
     const radar = this.appRadar.radar();
-    const stored = this.storedPosition();
+    const stored = this.life.storedPosition();
     radar?.setCoords((fix ?? stored) as never);
     const target = this.Radar.spot();
     if (target && this.targetKnown) {
@@ -265,7 +258,7 @@ export class SpotRadarUpdatedCtrl implements OnInit {
       this.changed();
     }
     if (!fix?.coords) return;
-    this.after(100, () => {
+    this.life.after(100, () => {
       const kept = roundedFix(fix);
       this.position.set(kept);
       this.keyStore.setItem('latitude', String(fix.coords.latitude));
@@ -278,7 +271,7 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   /** The compass turns the dial and the arrow, each report 100 ms late. */
   $startCompass(): void {
     this.compassService.watchHeading((reading: CompassReading) => {
-      this.after(100, () => {
+      this.life.after(100, () => {
         const turn = 360 - reading.magneticHeading;
         this.appRadar.radar()?.rotateCompass(turn);
         const record = this.Radar.spot()?.spot;
@@ -337,8 +330,8 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   async showradarPopoverOpen(event: Event): Promise<void> {
     const height = this.Radar.mainSpotType === LocationTypes.Spot ? 104 : 55;
     const entry = await this.popovers.choose(this.Radar.mainSpotType, event, { width: POPOVER_WIDTH, height });
-    this.after(1000, () => this.mapDelegate.setClickable(true));
-    if (entry) this.after(100, () => this.popovers.run(entry, this.Radar.spot(), this));
+    this.life.after(1000, () => this.mapDelegate.setClickable(true));
+    if (entry) this.life.after(100, () => this.popovers.run(entry, this.Radar.spot(), this));
   }
 
   // Ways out
@@ -396,28 +389,15 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   // Helpers
 
   private bearingTo(record: { coords?: unknown }): number | undefined {
-    const from = this.storedPosition();
+    const from = this.life.storedPosition();
     if (!from?.coords || !record?.coords) return undefined;
     return getBearing(from as never, record as never);
   }
 
-  private storedPosition(): StoredPosition | null {
-    return readJson<StoredPosition>(this.keyStore, 'position');
-  }
 
   private changed(): void {
     this.revision.update((n) => n + 1);
   }
 
-  private listen(name: string, handler: (data: unknown) => void): void {
-    this.unsubscribe.push(this.bus.on(name, handler));
-  }
 
-  private after(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) work();
-    }, ms);
-    this.timers.add(timer);
-  }
 }
