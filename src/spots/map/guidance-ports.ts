@@ -45,8 +45,6 @@ export interface MapRoute {
   [member: string]: unknown;
 }
 
-export { GuidanceSource } from '../../common/guidance/guidance-source';
-
 const pending = <T>(): HookedPromise<T> => makeDeferred<T>().promise;
 
 /** The guidance map widget's delegate as the map view drives it; with no map on screen calls do nothing. */
