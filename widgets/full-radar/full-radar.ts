@@ -231,6 +231,8 @@ export class Radar {
   pointsContainer!: HTMLElement;
   needleRotationId: number | ReturnType<typeof setTimeout> | null = null;
   private needleAngle = 0;
+  /** The turn or offset last written to a holder or dot, so that an unchanged one is not written again. */
+  private readonly written = new WeakMap<HTMLElement, string>();
   private ringLabels: HTMLElement[][] = [];
 
   maxRangeInMeters: number;
@@ -455,7 +457,10 @@ export class Radar {
   /** Turns the holder by the point's bearing and places its dot by its distance; unchanged values are not written again. */
   private turnAndPlace(elements: PointElements, point: RadarDot): void {
     const turn = `rotate(${point.bearing}deg)`;
-    if (elements.holderElement.style.transform !== turn) elements.holderElement.style.transform = turn;
+    if (this.written.get(elements.holderElement) !== turn) {
+      elements.holderElement.style.transform = turn;
+      this.written.set(elements.holderElement, turn);
+    }
     this.updateDistanceOnRadar(elements.pointElement, point.distanceInMeters!);
   }
 
@@ -521,7 +526,10 @@ export class Radar {
     const ring = document.getElementById('zurid-radar-circle-2');
     if (!ring) return;
     const top = px(this.dotTop(distance));
-    if (dot.style.top !== top) dot.style.top = top;
+    if (this.written.get(dot) !== top) {
+      dot.style.top = top;
+      this.written.set(dot, top);
+    }
   }
 
   /** Where `updateDistanceOnRadar` puts a dot at that distance. */
