@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { build } from 'esbuild';
 import { APIRequestContext, Page } from '@playwright/test';
 import type { DeviceView as SimulatedDevice, PathPoint, TrackingRequest } from '../dev-services/devices';
 
@@ -255,6 +256,42 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     document.dispatchEvent(new Event('visibilitychange'));
     document.dispatchEvent(new Event(h ? 'pause' : 'resume'));
   }, hidden);
+}
+
+/**
+ * Writes a user's spots and directories into the app's database before its first load, as the app stores
+ * them (`root` becomes the root and the default directory), and signs the user in.
+ */
+export async function seedSpotDocuments(
+  page: Page,
+  user: { user_id: string },
+  { locations, directories, root }: { locations: Record<string, unknown>; directories: { id: string }[]; root: { id: string } },
+): Promise<void> {
+  const script = (
+    await build({
+      stdin: {
+        contents: `import PouchDB from 'pouchdb-core'; import idb from 'pouchdb-adapter-idb'; PouchDB.plugin(idb);
+          window.seedDocument = async (id, title) => { const db = new PouchDB('VorevuDBNew', { adapter: 'idb' }); await db.put({ _id: id, title }); await db.close(); };`,
+        resolveDir: process.cwd(),
+      },
+      bundle: true, write: false, platform: 'browser', format: 'iife', define: { global: 'window' }, logLevel: 'error',
+    })
+  ).outputFiles[0].text;
+  await page.route('**/seed-page', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto('/seed-page');
+  await page.addScriptTag({ content: script });
+  await page.evaluate(
+    async ({ user, locations, root, directories }) => {
+      const w = window as any;
+      await w.seedDocument('vorevu_directories' + user.user_id, { directories: Object.fromEntries(directories.map((d) => [d.id, d])) });
+      await w.seedDocument('rootDirectory' + user.user_id, root);
+      await w.seedDocument('defaultdirectory' + user.user_id, root);
+      await w.seedDocument('nv_spots' + user.user_id, { locations });
+      localStorage.setItem('NV_USER_ID', user.user_id);
+      localStorage.setItem('user', JSON.stringify(user));
+    },
+    { user, locations, root, directories },
+  );
 }
 
 /**

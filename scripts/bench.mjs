@@ -7,6 +7,7 @@ import * as polylineCodec from '@googlemaps/polyline-codec';
 import { build } from 'esbuild';
 import { prepare, root, run } from './common.mjs';
 import { chromiumPath } from './chromium.mjs';
+import { RADAR_POINTS, benchRadarFrames } from './bench-radar.mjs';
 
 prepare();
 run('npx', ['ng', 'build']);
@@ -313,6 +314,7 @@ const heaps = [];
 const storeRuns = [];
 const listRuns = [];
 let mapFrames = [];
+let radarFrames = [];
 try {
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -334,6 +336,7 @@ try {
   for (let i = 0; i < 3; i++) storeRuns.push(await benchStore());
   for (let i = 0; i < 3; i++) listRuns.push(await benchList());
   mapFrames = await benchMapFrames();
+  radarFrames = await benchRadarFrames(browser, root);
 } finally {
   await browser.close();
   stopServer();
@@ -350,6 +353,7 @@ console.log(`spots list of ${LIST_SIZE} spots at CPU x4, tap to first rows: medi
 console.log(`spots list scrolled to its end at CPU x4, longest task: median ${median(listRuns.map((r) => r.longest)).toFixed(0)} ms (runs: ${listRuns.map((r) => r.longest.toFixed(0)).join(', ')}; aim: none over 50 ms)`);
 console.log(`used JS heap with the spots list of ${LIST_SIZE} spots: median ${mb(median(listRuns.map((r) => r.heap)))} MB (runs: ${listRuns.map((r) => mb(r.heap)).join(', ')})`);
 console.log(`map view frames at CPU x4, position moving once a second, ${ROUTE_POINTS}-point route: median ${median(mapFrames).toFixed(1)} ms, worst ${Math.max(...mapFrames).toFixed(1)} ms, ${mapFrames.filter((t) => t > 20).length} of ${mapFrames.length} frames missed a display refresh (over 20 ms; aim: none over 16 ms of work)`);
+console.log(`radar with ${RADAR_POINTS} points redrawn every frame at CPU x4: median ${median(radarFrames).toFixed(2)} ms, worst ${Math.max(...radarFrames).toFixed(2)} ms of work over ${radarFrames.length} frames (aim under 4 ms a frame)`);
 console.log(`files: ${readdirSync(dist).filter((f) => f.endsWith('.js')).length} scripts in ${dist}`);
 if (gzip > initialBudget) {
   console.error(`\nFAILED: the initial JavaScript is ${(gzip / 1024).toFixed(1)} KB gzip, over the ${initialBudget / 1024} KB allowed`);

@@ -29,10 +29,20 @@ const pictures = {
   'marker-pin-pink.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="56" viewBox="0 0 40 56">
 <path d="M20 2C10 2 2 10 2 20c0 14 18 34 18 34s18-20 18-34C38 10 30 2 20 2z" fill="#ff5fa2" stroke="#c2185b" stroke-width="2"/>
 <circle cx="20" cy="20" r="7" fill="#fff"/></svg>`,
+  'radar/needle.png': `<svg xmlns="http://www.w3.org/2000/svg" width="260" height="260" viewBox="0 0 260 260">
+<defs><linearGradient id="n" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffd1d1" stop-opacity="0.55"/><stop offset="1" stop-color="#ffd1d1" stop-opacity="0"/></linearGradient></defs>
+<path d="M130 130 L130 0 A130 130 0 0 1 260 130 Z" fill="url(#n)"/><path d="M130 130 L130 0" stroke="#ffe3e3" stroke-width="2"/></svg>`,
+  'direction-melite.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="42" viewBox="0 0 40 42">
+<circle cx="20" cy="21" r="18" fill="#fff" fill-opacity="0.9" stroke="#2f6fa8" stroke-width="2"/>
+<path d="M20 6 L31 33 L20 27 L9 33z" fill="#2f6fa8"/></svg>`,
+  'dot.png': `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="13" viewBox="0 0 12 13">
+<circle cx="6" cy="6.5" r="5" fill="#fff" stroke="#2f6fa8" stroke-width="1.5"/></svg>`,
 };
+// Names given on the command line draw only those pictures.
+const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 const page = await browser.newPage();
-for (const [name, svg] of Object.entries(pictures)) {
+for (const [name, svg] of Object.entries(pictures).filter(([name]) => only.length === 0 || only.includes(name))) {
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg);
   await page.setViewportSize({ width: +w, height: +h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);

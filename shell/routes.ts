@@ -58,6 +58,6 @@ export const routes: Routes = [
   { path: 'tutorial', loadComponent: () => import('../src/home/tutorial/tutorial-ctrl').then((m) => m.TutorialCtrl) },
   { path: 'spot-map/:spotId/:viewType/:spotType', loadComponent: () => import('../src/spots/map/spot-map-ctrl').then((m) => m.SpotMapCtrl) },
   screen('spot-grid/:spotId/:spotType', 'GRID_VIEW_TEXT'),
-  screen('spot-radar/:spotId/:spotType', 'RADAR_TEXT'),
+  { path: 'spot-radar/:spotId/:spotType', loadComponent: () => import('../src/spots/radar/spot-radar-updated-ctrl').then((m) => m.SpotRadarUpdatedCtrl) },
   { path: '**', redirectTo: 'initializing' },
 ];

@@ -35,6 +35,13 @@ describe('geodesy', () => {
     expect(getBearing(at(48.86, 2.35), at(49.86, 2.35), worldMagneticModel, now)).toBe(Math.round(0 - paris));
   });
 
+  it('answers each point, date and altitude with its own declination when asked again', () => {
+    const asks: [number, number, number, number][] = [[0, 48.86, 2.35, 2026.5], [0, 35.68, 139.69, 2026.5], [0, 48.86, 139.69, 2026.5], [0, 48.86, 2.35, 2028.5], [5, 48.86, 2.35, 2026.5]];
+    const first = asks.map((ask) => worldMagneticModel(...ask));
+    expect(new Set(first.map((value) => value.toFixed(6))).size).toBe(asks.length);
+    expect([...asks].reverse().map((ask) => worldMagneticModel(...ask))).toEqual([...first].reverse());
+  });
+
   it('counts the decimal year as year + month/12', () => {
     expect(decimalYear(new Date(2026, 11, 1))).toBe(2027);
     expect(decimalYear(new Date(2026, 0, 31))).toBeCloseTo(2026 + 1 / 12);

@@ -38,6 +38,7 @@ import { OvLoader } from './ov-loader';
 import { OvRadarLoader } from './ov-radar-loader';
 import { Scripty } from './scripty';
 import { GoNative } from './go-native';
+import { MyRadar } from './my-radar';
 
 export {
   OnEnter, OnKeyup, OnFocus, OnBlur, KeyboardResize, AutoFocusPopup, OpenExternal, Dynamic, BindMin, BindMax,
@@ -45,7 +46,7 @@ export {
   FocusOnBlur, UnBindFocusOnClickOf, TriggerOnKeyup, ClearFocus, FocusOnKeyboardOpen, BindEvent, StopPropagation,
   CompileHtml, CheckImgHeight, CheckImgWidthSpotModal, CheckImgWidth, BoxHeight, CutCorners, AdjustWidth,
   AdjustWidthHeight, WindowWidth, SetCdvUrl, SpotsView, ShowFullPictureOnClick, OvLoader, OvRadarLoader, Scripty,
-  GoNative,
+  GoNative, MyRadar,
 };
 
 /** The shared screen directives; a page imports the array to switch any of them on by attribute. */
@@ -55,5 +56,5 @@ export const SHARED_DIRECTIVES = [
   FocusOnBlur, UnBindFocusOnClickOf, TriggerOnKeyup, ClearFocus, FocusOnKeyboardOpen, BindEvent, StopPropagation,
   CompileHtml, CheckImgHeight, CheckImgWidthSpotModal, CheckImgWidth, BoxHeight, CutCorners, AdjustWidth,
   AdjustWidthHeight, WindowWidth, SetCdvUrl, SpotsView, ShowFullPictureOnClick, OvLoader, OvRadarLoader, Scripty,
-  GoNative,
+  GoNative, MyRadar,
 ] as const;

@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { $Redirect } from '../../common/guidance/guidance-service';
-import { GuidanceView, ViewLifetime } from '../../common/guidance/guidance-target';
 import { mapUpdatedDelegate } from '../../common/helpers/delegate-registry';
 import { HookedPromise, makeDeferred } from '../../common/helpers/defer';
 import { SpotCoords } from '../spot-record';
@@ -45,18 +43,6 @@ export interface MapRoute {
   distance: { text?: string; value: number };
   duration: { text?: string; value: number };
   [member: string]: unknown;
-}
-
-/** The guidance service as the map view uses it. */
-@Injectable({ providedIn: 'root' })
-export class GuidanceSource {
-  private readonly redirect = inject($Redirect);
-  selectSpotType(view: string, lifetime?: ViewLifetime): HookedPromise<GuidanceTarget> {
-    return this.redirect.path.selectSpotType(view as GuidanceView, lifetime) as unknown as HookedPromise<GuidanceTarget>;
-  }
-  calculateDistance(record?: unknown): number | undefined {
-    return this.redirect.path.calculateDistance(record);
-  }
 }
 
 const pending = <T>(): HookedPromise<T> => makeDeferred<T>().promise;

@@ -7,12 +7,14 @@ import { FakeKeepAwake } from '../../../platform/testing/keep-awake-fake';
 import { KeepAwake } from '../../../platform/keep-awake';
 import { MapModes, MapModesIcons } from '../../../shell/core/constants';
 import { EventBus } from '../../../shell/core/event-bus';
-import { getDistanceInMeters } from '../../../shell/core/geodesy';
 import { advance, flush, get, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { Deferred, makeDeferred } from '../../common/helpers/defer';
 import { Network } from '../../common/web/network';
-import { GuidanceMap, GuidanceSource, GuidanceTarget, MapRoute } from './guidance-ports';
-import { GPS_BADGE, SpotMapCtrl, gpsBadge } from './spot-map-ctrl';
+import { GPS_BADGE, gpsBadge } from '../../common/guidance/gps-badge';
+import { GuidanceSource } from '../../common/guidance/guidance-source';
+import { HERE, ScriptedSource, announceFix, fixAt, north } from '../../common/guidance/testing/scripted-source';
+import { GuidanceMap, GuidanceTarget, MapRoute } from './guidance-ports';
+import { SpotMapCtrl } from './spot-map-ctrl';
 
 /** The map widget's delegate, recording every call; its results are settled by the test. */
 @Injectable()
@@ -40,23 +42,7 @@ class RecordingMap extends GuidanceMap {
   named(name: string) { return this.calls.filter(([n]) => n === name); }
 }
 
-/** The guidance service: one target request, answered by the test; straight-line distance from the stored position. */
-@Injectable()
-class ScriptedSource extends GuidanceSource {
-  readonly requests = makeDeferred<GuidanceTarget>();
-  readonly asked: string[] = [];
-  constructor(private readonly keys: FakeKeyStore) { super(); }
-  override selectSpotType(view: string): any { this.asked.push(view); return this.requests.promise; }
-  override calculateDistance(record?: { coords: { latitude: number; longitude: number } }) {
-    const stored = this.keys.getItem('position');
-    return stored && record ? getDistanceInMeters(JSON.parse(stored), record) : undefined;
-  }
-}
 
-const HERE = { latitude: 52.52, longitude: 13.405 };
-/** A point about `metres` north of HERE. */
-const north = (metres: number) => ({ latitude: HERE.latitude + metres / 111_290, longitude: HERE.longitude });
-const fixAt = (coords: { latitude: number; longitude: number }, accuracy = 5) => ({ coords: { ...coords, accuracy, altitude: null, altitudeAccuracy: 3.4, heading: null, speed: null }, timestamp: 1 });
 const route = (metres: number, seconds: number): MapRoute => ({ distance: { value: metres }, duration: { value: seconds } });
 
 function spotTarget(metres: number, extra: Record<string, unknown> = {}): GuidanceTarget {
@@ -66,7 +52,7 @@ function spotTarget(metres: number, extra: Record<string, unknown> = {}): Guidan
 
 describe('SpotMapCtrl', () => {
   let map: RecordingMap;
-  let source: ScriptedSource;
+  let source: ScriptedSource<GuidanceTarget>;
   let keys: FakeKeyStore;
   let ctrl: SpotMapCtrl;
   let element: HTMLElement;
@@ -84,7 +70,7 @@ describe('SpotMapCtrl', () => {
       ],
     });
     map = get(RecordingMap);
-    source = get(GuidanceSource) as ScriptedSource;
+    source = get(GuidanceSource) as ScriptedSource<GuidanceTarget>;
     keys = get(FakeKeyStore);
     online = true;
     vi.spyOn(get(Network), 'isOnline').mockImplementation(() => online);
@@ -118,8 +104,7 @@ describe('SpotMapCtrl', () => {
   }
 
   async function fix(coords: { latitude: number; longitude: number }, accuracy = 5): Promise<void> {
-    keys.setItem('position', JSON.stringify(fixAt(coords, accuracy)));
-    get(EventBus).broadcast('gps.position.changed', fixAt(coords, accuracy));
+    announceFix(keys, get(EventBus), coords, accuracy);
     await advance(100);
     fixture.detectChanges();
   }

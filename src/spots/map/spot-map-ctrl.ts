@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,30 +10,27 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { bicycle, car, checkmark, chevronBack, close, ellipsisVertical, locate, menu, train, walk } from 'ionicons/icons';
-import { DeviceFacts } from '../../../platform/device-facts';
 import { KeepAwake } from '../../../platform/keep-awake';
 import { KeyStore } from '../../../platform/key-store';
-import { readJson } from '../../../platform/json-record';
 import { DirectionIcons, LocationTypes, MapModes, MapModesIcons, MapTypes, RMGViews } from '../../../shell/core/constants';
 import { EventBus } from '../../../shell/core/event-bus';
 import { getBearing } from '../../../shell/core/geodesy';
 import { transform } from '../../../shell/core/screen-helpers';
-import { Translate, TranslatePipe } from '../../../translations/translate';
+import { TranslatePipe } from '../../../translations/translate';
 import { DistanceToHtmlPipe } from '../../common/filters/distance-to-html';
 import { secondsToHours } from '../../common/filters/seconds-to-hours';
-import { spotPopOver } from '../../common/guidance/spot-pop-over';
-import { ionicPopups } from '../../common/overlays/ionic-popups';
+import { GPS_BADGE, GuidanceBadge, backDestination, gpsBadge, roundedFix } from '../../common/guidance/gps-badge';
+import { GuidancePopovers } from '../../common/guidance/guidance-popover';
 import { Loader } from '../../common/overlays/loader';
-import { Notifier } from '../../common/overlays/notifier';
 import { OverlayStack } from '../../common/overlays/overlay-stack';
 import { GPS, StoredPosition } from '../../common/position/gps';
 import { Network } from '../../common/web/network';
-import { GuidanceMap, GuidanceSource, GuidanceTarget, MapRoute } from './guidance-ports';
+import { GuidanceSource } from '../../common/guidance/guidance-source';
+import { ViewLife } from '../../common/guidance/view-life';
+import { GuidanceMap, GuidanceTarget, MapRoute } from './guidance-ports';
 import { MapHandOffs } from './map-hand-offs';
-import { PopoverEntry, SpotMapPopover } from './spot-map-popover';
 import { MapUpdated } from './map-updated';
 
 addIcons({ bicycle, car, checkmark, chevronBack, close, ellipsisVertical, locate, menu, train, walk });
@@ -42,29 +39,8 @@ type TravelMode = keyof typeof DirectionIcons;
 type MapMode = (typeof MapModes)[keyof typeof MapModes];
 type ModeIcon = (typeof MapModesIcons)[keyof typeof MapModesIcons];
 
-export const GPS_BADGE = {
-  off: 'poori ov-gps-poor-icon',
-  excellent: 'normalgps ov-gps-excellent-icon',
-  good: 'normalgps ov-gps-good-icon',
-  poor: 'normalgps ov-gps-poor-icon',
-} as const;
-
-/** The badge state of a fix's accuracy in whole metres. */
-export function gpsBadge(accuracy: number): string {
-  if (accuracy <= 10) return GPS_BADGE.excellent;
-  if (accuracy < 50) return GPS_BADGE.good;
-  return GPS_BADGE.poor;
-}
-
 /** The near test of the map view: strictly under 8 m. */
 const isNear = (distance: unknown): boolean => typeof distance === 'number' && distance < 8;
-
-const BACK_DESTINATIONS: Record<string, string> = {
-  home: '/tab/home',
-  spots: '/tab/spots/0',
-  nearby: '/tab/nearbytypes',
-  rariru: '/tab/rariru',
-};
 
 /** Literal names of the travel modes, also the buttons' accessible names. */
 const TRAVEL_MODES: { mode: TravelMode; icon: string; name: string }[] = [
@@ -88,23 +64,17 @@ export class SpotMapCtrl implements OnInit {
   private readonly keyStore = inject(KeyStore);
   private readonly keepAwake = inject(KeepAwake);
   private readonly loader = inject(Loader);
-  private readonly notifier = inject(Notifier);
-  private readonly popups = inject(ionicPopups);
-  private readonly translate = inject(Translate);
   private readonly gps = inject(GPS);
   private readonly network = inject(Network);
-  private readonly device = inject(DeviceFacts);
   private readonly stack = inject(OverlayStack);
-  private readonly injector = inject(Injector);
   private readonly source = inject(GuidanceSource);
   private readonly mapDelegate = inject(GuidanceMap);
   private readonly handOffs = inject(MapHandOffs);
-  private readonly popOver = inject(spotPopOver);
+  private readonly popovers = inject(GuidancePopovers);
+  private readonly badge = inject(GuidanceBadge);
 
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly unsubscribe: (() => void)[] = [];
-  private destroyed = false;
+  private readonly life = new ViewLife(this.bus, this.keyStore, this.destroyRef);
   private leaving = false;
 
   protected readonly DirectionIcons = DirectionIcons;
@@ -165,36 +135,30 @@ export class SpotMapCtrl implements OnInit {
     this.Map.viewType = params.get('viewType') ?? '';
     this.Map.mainSpotType = params.get('spotType') ?? '';
     this.Map.spotId = params.get('spotId') ?? '';
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
-      this.unsubscribe.forEach((off) => off());
-    });
   }
 
   ngOnInit(): void {
-    this.listen('gps.position.off', () => {
+    this.life.listen('gps.position.off', () => {
       this.gps_accuracy.set(GPS_BADGE.off);
       this.goback();
     });
-    this.listen('gps.position.changed', (fix) => this.onFix(fix as StoredPosition));
-    this.after(2000, () => this.initMap());
+    this.life.listen('gps.position.changed', (fix) => this.onFix(fix as StoredPosition));
+    this.life.after(2000, () => this.initMap());
   }
 
   ionViewDidEnter(): void {
-    this.after(1000, () => void this.keepAwake.keepAwake());
+    this.life.after(1000, () => void this.keepAwake.keepAwake());
     this.keyStore.setItem('shakeprocess', 'true');
   }
 
   initMap(): void {
-    this.after(500, () => {
+    this.life.after(500, () => {
       void this.mapDelegate.reload(MapTypes.roadmap, true).then(() => {
-        if (this.destroyed) return;
-        this.after(500, () => {
+        if (this.life.destroyed) return;
+        this.life.after(500, () => {
           this.mapDelegate.getTouchMove().then(undefined, undefined, () => this.checkConditions());
           this.requestTarget();
-          this.after(1000, () => this.startTracking());
+          this.life.after(1000, () => this.startTracking());
         });
       });
     });
@@ -205,13 +169,13 @@ export class SpotMapCtrl implements OnInit {
   }
 
   private requestTarget(): void {
-    this.source.selectSpotType(RMGViews.map, this.destroyRef).then(
+    this.source.selectSpotType<GuidanceTarget>(RMGViews.map, this.destroyRef).then(
       (target) => {
-        if (!this.destroyed) this.takeTarget(target);
+        if (!this.life.destroyed) this.takeTarget(target);
       },
       () => undefined,
       (update: GuidanceTarget) => {
-        if (!this.destroyed) this.takeTrackerUpdate(update);
+        if (!this.life.destroyed) this.takeTrackerUpdate(update);
       },
     );
   }
@@ -225,7 +189,7 @@ export class SpotMapCtrl implements OnInit {
     this.mapDelegate.setMarkers(target.points, false, true);
     this.loader.hide();
     this.Map.spot.set(target);
-    this.setBearing(this.storedPosition());
+    this.setBearing(this.life.storedPosition());
     if (point.distanceInMeters === undefined || point.distanceInMeters === null) {
       point.distanceInMeters = this.source.calculateDistance(target.spot);
     }
@@ -251,12 +215,12 @@ export class SpotMapCtrl implements OnInit {
     this.mapDelegate.setMarkers(update.points, pan);
     if (!this.Map.spot()) {
       this.mapDelegate.setMarkers(update.points);
-      this.after(1000, () => {
+      this.life.after(1000, () => {
         if (this.Map.mainSpotType === LocationTypes.Tracker) this.spotLocation(true);
       });
     }
     this.Map.spot.set(update);
-    this.setBearing(this.storedPosition());
+    this.setBearing(this.life.storedPosition());
     const point = update.points[0];
     point.distance = point.distanceInMeters;
     this.Map.nearDestination.set(isNear(point.distance));
@@ -279,14 +243,10 @@ export class SpotMapCtrl implements OnInit {
     }
     const mode = this.Map.isMode();
     this.mapDelegate.setMyPosition(mode === MapModes.MAPROTATE || mode === MapModes.MYLOCATION);
-    this.after(100, () => {
-      const accuracy = Math.round(Number(fix.coords.accuracy));
-      const altitudeAccuracy = fix.coords.altitudeAccuracy;
-      this.position.set({
-        ...fix,
-        coords: { ...fix.coords, accuracy, altitudeAccuracy: altitudeAccuracy === null || altitudeAccuracy === undefined ? altitudeAccuracy : Math.round(Number(altitudeAccuracy)) },
-      } as StoredPosition);
-      this.gps_accuracy.set(gpsBadge(accuracy));
+    this.life.after(100, () => {
+      const kept = roundedFix(fix);
+      this.position.set(kept);
+      this.gps_accuracy.set(gpsBadge(kept.coords.accuracy));
     });
   }
 
@@ -309,7 +269,7 @@ export class SpotMapCtrl implements OnInit {
     this.Map.isMode.set(MapModes.MAPROTATE);
     this.Map.isRotating.set(true);
     this.switchto3D2D('3D');
-    this.after(1000, () => {
+    this.life.after(1000, () => {
       this.Map.Height.set(2 * (window.innerHeight - 123) - 160);
       this.mapDelegate.refresh();
       this.mapDelegate.rotateCamera(true);
@@ -325,7 +285,7 @@ export class SpotMapCtrl implements OnInit {
     this.Map.MapModeButtonClass.set(null);
     this.Map.isRotating.set(false);
     this.switchto3D2D('2D');
-    this.after(1000, () => {
+    this.life.after(1000, () => {
       this.Map.Height.set(window.innerHeight - 44);
       this.mapDelegate.refresh();
       this.mapDelegate.rotateCamera(false);
@@ -342,7 +302,7 @@ export class SpotMapCtrl implements OnInit {
     if (this.Map.isRotating()) {
       this.rotateMap();
       this.mapDelegate.setMyPosition(true);
-      this.after(resume ? 500 : 0, () => this.Map.isMode.set(MapModes.MYLOCATION));
+      this.life.after(resume ? 500 : 0, () => this.Map.isMode.set(MapModes.MYLOCATION));
     } else {
       this.mapDelegate.setMyPosition(true);
       this.Map.isMode.set(MapModes.MYLOCATION);
@@ -363,7 +323,7 @@ export class SpotMapCtrl implements OnInit {
     };
     if (this.Map.isRotating()) {
       this.rotateMap();
-      this.after(500, follow);
+      this.life.after(500, follow);
     } else {
       follow();
     }
@@ -410,7 +370,7 @@ export class SpotMapCtrl implements OnInit {
 
   getDirection(mode: TravelMode): void {
     this.mapDelegate.getDirections(mode).then(undefined, () => undefined, (report: unknown) => {
-      if (!this.destroyed) this.takeRoute(mode, report as MapRoute | { polyline: MapRoute; isDisabled: true });
+      if (!this.life.destroyed) this.takeRoute(mode, report as MapRoute | { polyline: MapRoute; isDisabled: true });
     });
   }
 
@@ -490,8 +450,7 @@ export class SpotMapCtrl implements OnInit {
   // Exits
 
   goback(): void {
-    const view = this.keyStore.getItem('backMainView');
-    this.leaveForMain(BACK_DESTINATIONS[String(view)] ?? '/tab/home');
+    this.leaveForMain(backDestination(this.keyStore.getItem('backMainView')));
   }
 
   takeMeToHome(): void {
@@ -567,25 +526,19 @@ export class SpotMapCtrl implements OnInit {
 
   async showradarPopoverOpen(event: Event): Promise<void> {
     this.mapDelegate.setClickable(false);
-    const popover = await this.injector.get(PopoverController).create({ component: SpotMapPopover, componentProps: { spotType: this.Map.mainSpotType }, event });
-    this.stack.push(false);
-    await popover.present();
-    const { data } = await popover.onDidDismiss<PopoverEntry>();
-    this.stack.pop();
-    this.after(1000, () => {
+    const entry = await this.popovers.choose(this.Map.mainSpotType, event);
+    this.life.after(1000, () => {
       if (this.keyStore.getItem('isDirectoryModalOpen') === null) this.mapDelegate.setClickable(true);
     });
-    if (data) this.after(200, () => this[data]());
+    if (entry) this.life.after(200, () => this[entry]());
   }
 
   shareSpot(): void {
-    const target = this.Map.spot();
-    if (target) this.popOver.spotPop.shareSpot(target.spot as never);
+    this.popovers.run('shareSpot', this.Map.spot());
   }
 
   deleteSpot(): void {
-    const target = this.Map.spot();
-    if (target) this.popOver.spotPop.deleteSpot(target.spot as never);
+    this.popovers.run('deleteSpot', this.Map.spot());
   }
 
   addNearbySpotToSpots(): void {
@@ -595,34 +548,18 @@ export class SpotMapCtrl implements OnInit {
       off();
       this.mapDelegate.setClickable(true);
     });
-    this.unsubscribe.push(off);
-    this.popOver.spotPop.addNearbySpotToSpots(target.spot as never);
+    this.life.keep(off);
+    this.popovers.run('addNearbySpotToSpots', target);
   }
 
   openDeviceInfo(): void {
-    const target = this.Map.spot();
-    if (target) this.popOver.spotPop.openDeviceInfo(target.spot.device)(this);
+    this.popovers.run('openDeviceInfo', this.Map.spot(), this);
   }
 
   // GPS badge
 
   showGPSStats(): void {
-    if (this.gps_accuracy() === GPS_BADGE.off) {
-      if (this.device.platform().toLowerCase() === 'android') {
-        this.gps.isEnabled().catch(() => this.notifier.showLowGPSPopup());
-      } else {
-        this.notifier.showLowGPSPopup();
-      }
-      return;
-    }
-    const coords = this.position()?.coords;
-    const t = (key: string) => this.translate.instant(key);
-    const line = (label: string, value: unknown) => `<div>${t(label)}: ${Number(value)}</div>`;
-    void this.popups.$newPopup('show', {
-      title: t('GPS_STATUS'),
-      template: line('LATITUDE_TEXT', coords?.latitude) + line('LONGITUDE_TEXT', coords?.longitude) + `<div>${t('ACCURACY_TEXT')}: ${Number(coords?.accuracy)}m</div>`,
-      buttons: [{ text: t('OK_TEXT'), onTap: () => this.bus.broadcast('closePopup') }],
-    });
+    this.badge.showGPSStats(this.gps_accuracy(), this.position());
   }
 
   // Page bindings
@@ -647,23 +584,10 @@ export class SpotMapCtrl implements OnInit {
 
   // Helpers
 
-  private storedPosition(): StoredPosition | null {
-    return readJson<StoredPosition>(this.keyStore, 'position');
-  }
 
   private changed(): void {
     this.revision.update((n) => n + 1);
   }
 
-  private listen(name: string, handler: (data: unknown) => void): void {
-    this.unsubscribe.push(this.bus.on(name, handler));
-  }
 
-  private after(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) work();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

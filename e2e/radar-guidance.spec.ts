@@ -1,0 +1,152 @@
+import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { resetService, seedSpotDocuments, signedInUser, watchByAsking } from './service';
+
+/** Metres per degree of latitude on the app's earth (radius 6376.5 km). */
+const METRES_PER_DEGREE = (2 * Math.PI * 6376500) / 360;
+const SPOT = { latitude: 48.8746, longitude: 2.3522 };
+/** A place `metres` south of the spot. */
+const south = (metres: number) => ({ latitude: SPOT.latitude - metres / METRES_PER_DEGREE, longitude: SPOT.longitude });
+
+const root = { id: 'root-dir', title: 'General', type: 'root', count: 1, isEditable: false, date_added: '2024-01-01T00:00:00.000Z', icon: 'nv-folder' };
+const parked = {
+  id: 'car-spot', title: 'Parked car', validForText: 'Until Cancelled', validForValue: 10, validForType: 'YEAR',
+  coords: { ...SPOT, accuracy: 5 }, date_added: '2025-01-01T00:00:00.000Z', icon: 'nv-newlocation', image: '',
+  address: '3 Rue Lepic', share_url: 'https://vorevu.test/share_url/car', directory: root, spotcolor: '', type: 'LOCATION',
+};
+
+async function walkTo(context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
+  await context.setGeolocation({ ...place, accuracy: 5 });
+}
+
+/** Turns the phone: the compass reads 360 − alpha. */
+async function turnPhone(page: Page, alpha: number): Promise<void> {
+  await page.evaluate((a) => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: a, beta: 0, gamma: 0, absolute: true })), alpha);
+}
+
+/** The angle of an element's computed transform, in degrees. */
+const angleOf = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+  });
+
+/** Where the target's dot sits (its pulse stopped) against the dial's centre, and the turns that place it. */
+async function dotPlacement(page: Page) {
+  return page.evaluate(() => {
+    const dot = document.getElementById('dovedev-radar-point-0')!;
+    dot.getAnimations().forEach((animation) => animation.cancel());
+    const angle = (el: Element) => {
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    };
+    const dial = document.getElementById('dovedev-radar')!.getBoundingClientRect();
+    const box = dot.getBoundingClientRect();
+    return {
+      dx: box.left + box.width / 2 - (dial.left + dial.width / 2),
+      dy: box.top + box.height / 2 - (dial.top + dial.height / 2),
+      turn: angle(dot.parentElement!) + angle(document.getElementById('radar-compass')!),
+      top: parseFloat(getComputedStyle(dot).top),
+      size: [box.width, box.height],
+    };
+  });
+}
+
+/** The dot lies d × r / R from the centre (r 117.5 px, R the 120 m range), along its bearing plus the compass turn. */
+function expectAt(placement: Awaited<ReturnType<typeof dotPlacement>>, metres: number): void {
+  const k = metres >= 120 ? 150 - 8.5 : (metres * 117.5) / 120;
+  const radians = (placement.turn * Math.PI) / 180;
+  expect(placement.dx).toBeCloseTo(Math.sin(radians) * k, 0);
+  expect(placement.dy).toBeCloseTo(-Math.cos(radians) * k, 0);
+}
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+test('a signed-in user opens a saved spot in the radar view, turns the phone, walks there and arrives', async ({ page, context }) => {
+  test.setTimeout(90000);
+  await context.grantPermissions(['geolocation']);
+  await walkTo(context, south(400));
+  await watchByAsking(page);
+  await seedSpotDocuments(page, signedInUser, { locations: { [parked.id]: parked }, directories: [root], root });
+  await page.evaluate(() => localStorage.setItem('notFirstTime', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('position')), { timeout: 15000 }).not.toBeNull();
+
+  // The spot is 400 m away: the list opens it on the map, whose switch leads to the radar.
+  await page.locator('ion-tab-button[tab="spots"]').click();
+  await page.locator('app-spots-list').getByRole('button', { name: 'Parked car' }).first().click();
+  await expect(page).toHaveURL(/\/spot-map\/car-spot\/NORMAL\/LOCATION$/, { timeout: 15000 });
+  await page.locator('ion-segment-button[value="radar"]').click();
+  await expect(page).toHaveURL(/\/spot-radar\/car-spot\/LOCATION$/, { timeout: 15000 });
+  // Off Android the view asks once to use motion activity.
+  await page.getByRole('button', { name: 'No Thanks' }).click();
+  const dot = page.locator('#dovedev-radar-point-0');
+  await expect(dot).toBeAttached({ timeout: 15000 });
+
+  // The dial: a 300-pixel face, rings a third, two thirds and the whole of the range, labels in feet.
+  const dial = await page.evaluate(() => {
+    const width = (id: string) => document.getElementById(id)!.getBoundingClientRect().width;
+    return {
+      face: getComputedStyle(document.getElementById('dovedev-radar')!).width,
+      rings: [0, 1, 2].map((i) => width(`zurid-radar-circle-${i}`)),
+      labels: [0, 1, 2].map((i) => document.getElementById(`circle-${i}-unit-1`)!.textContent),
+      needle: getComputedStyle(document.getElementById('radar-rotating-needle')!).animationName,
+    };
+  });
+  expect(dial.face).toBe('300px');
+  dial.rings.forEach((ring, i) => expect(ring).toBeCloseTo([78.33, 156.67, 235][i], 1));
+  expect([dial.labels, dial.needle]).toEqual([['131ft', '262ft', '394ft'], 'radar-spining-turn']);
+  const needleBefore = await angleOf(page, '#radar-rotating-needle');
+  await page.waitForTimeout(300);
+  expect(await angleOf(page, '#radar-rotating-needle')).not.toBeCloseTo(needleBefore, 0);
+
+  // Beyond the range the dot touches the rim along its bearing.
+  let placement = await dotPlacement(page);
+  expect(placement.top).toBe(0);
+  expectAt(placement, 400);
+  await expect(page.getByTestId('radar-distance')).toHaveText('1312 ft');
+  await expect(page.getByTestId('radar-name')).toHaveText('Parked car');
+
+  // Turning the phone turns the dial: a heading of 270° turns it by 90°, and the dot with it.
+  await turnPhone(page, 90);
+  await expect.poll(() => angleOf(page, '#radar-compass'), { timeout: 5000 }).toBeCloseTo(90, 1);
+  expectAt(await dotPlacement(page), 400);
+
+  // Walking: 60 m short of the spot the dot sits where the formula puts it; the badge rates the fix.
+  await walkTo(context, south(60));
+  await expect(page.getByTestId('radar-distance')).toHaveText('197 ft', { timeout: 10000 });
+  placement = await dotPlacement(page);
+  expect(placement.top).toBeCloseTo(82.75, 2);
+  expectAt(placement, 60);
+  await expect(page.getByTestId('gps-badge').locator('i')).toHaveClass('normalgps ov-gps-excellent-icon');
+  await turnPhone(page, 200);
+  await expect.poll(() => angleOf(page, '#radar-compass'), { timeout: 5000 }).toBeCloseTo(-160, 1);
+  expectAt(await dotPlacement(page), 60);
+  await expect(page.locator('#radardirectionchild')).toBeVisible();
+
+  // The pop-over offers the spot's actions.
+  await page.getByRole('button', { name: 'Share, Delete' }).click();
+  const popover = page.locator('ion-popover');
+  await expect(popover.getByText('Share')).toBeVisible();
+  await expect(popover.getByText('Delete')).toBeVisible();
+  expect(await popover.evaluate((el) => getComputedStyle(el).getPropertyValue('--width').trim())).toBe('280px');
+  await page.keyboard.press('Escape');
+  await expect(popover).toHaveCount(0);
+
+  // Three metres off: the arrival mark and "You can see it".
+  await walkTo(context, south(3));
+  await expect(page.getByTestId('radar-distance')).toHaveText('You can see it', { timeout: 10000 });
+  await expect(page.getByTestId('arrival-icon')).toBeAttached();
+  await expect(page.locator('#radardirectionchild')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('radar-guidance.png') });
+
+  // The switch leads to the map and the grid; the back button to the spots list it came from.
+  await page.locator('ion-segment-button[value="map"]').last().click();
+  await expect(page).toHaveURL(/\/spot-map\/car-spot\/NORMAL\/LOCATION$/, { timeout: 5000 });
+  await page.locator('ion-segment-button[value="radar"]').last().click();
+  await expect(page).toHaveURL(/\/spot-radar\/car-spot\/LOCATION$/, { timeout: 15000 });
+  await expect(page.getByTestId('radar-distance')).toHaveText('You can see it', { timeout: 15000 });
+  await page.locator('ion-segment-button[value="grid"]').last().click();
+  await expect(page).toHaveURL(/\/spot-grid\/car-spot\/LOCATION$/, { timeout: 5000 });
+});

@@ -1,0 +1,16 @@
+import { Injectable, inject } from '@angular/core';
+import { HookedPromise } from '../helpers/defer';
+import { $Redirect } from './guidance-service';
+import { GuidanceView, ViewLifetime } from './guidance-target';
+
+/** The guidance service as the guidance views use it: their target, and the distance to a record. */
+@Injectable({ providedIn: 'root' })
+export class GuidanceSource {
+  private readonly redirect = inject($Redirect);
+  selectSpotType<T>(view: string, lifetime?: ViewLifetime): HookedPromise<T> {
+    return this.redirect.path.selectSpotType(view as GuidanceView, lifetime) as unknown as HookedPromise<T>;
+  }
+  calculateDistance(record?: unknown): number | undefined {
+    return this.redirect.path.calculateDistance(record);
+  }
+}

@@ -1,0 +1,51 @@
+import { DestroyRef } from '@angular/core';
+import { readJson } from '../../../platform/json-record';
+import { KeyStore } from '../../../platform/key-store';
+import { EventBus } from '../../../shell/core/event-bus';
+import type { StoredPosition } from '../position/gps';
+
+/** A guidance view's timers and bus listeners, all released when its screen goes. */
+export class ViewLife {
+  /** Set once the screen is gone: nothing it started reaches it any more. */
+  destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly offs: (() => void)[] = [];
+
+  constructor(
+    private readonly bus: EventBus,
+    private readonly keyStore: KeyStore,
+    destroyRef: DestroyRef,
+    onEnd?: () => void,
+  ) {
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.timers.forEach(clearTimeout);
+      this.timers.clear();
+      this.offs.forEach((off) => off());
+      onEnd?.();
+    });
+  }
+
+  /** Runs the work `ms` later unless the screen has gone by then. */
+  after(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  listen(name: string, handler: (data: any) => void): void {
+    this.keep(this.bus.on(name, handler));
+  }
+
+  /** Releases the subscription with the screen. */
+  keep(off: () => void): void {
+    this.offs.push(off);
+  }
+
+  /** The fix stored under `position`. */
+  storedPosition(): StoredPosition | null {
+    return readJson<StoredPosition>(this.keyStore, 'position');
+  }
+}
