@@ -1,4 +1,5 @@
-// Draws the app's small PNG pictures (placeholders, icons, map pin) from SVG with the system's Chromium: node scripts/draw-pictures.mjs
+// Draws the app's small PNG pictures (placeholders, icons, map pin, the grid scene's pictures) from SVG with the system's Chromium,
+// and the grid scene's arrow model: node scripts/draw-pictures.mjs
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 const person = (bg, fg) => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
@@ -30,12 +31,16 @@ const pictures = {
 <path d="M20 2C10 2 2 10 2 20c0 14 18 34 18 34s18-20 18-34C38 10 30 2 20 2z" fill="#ff5fa2" stroke="#c2185b" stroke-width="2"/>
 <circle cx="20" cy="20" r="7" fill="#fff"/></svg>`,
 };
+const { gridPictures, writeArrowModel } = await import('./grid-pictures.mjs');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 const page = await browser.newPage();
-for (const [name, svg] of Object.entries(pictures)) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg);
-  await page.setViewportSize({ width: +w, height: +h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: new URL(`../img/${name}`, import.meta.url).pathname, omitBackground: true });
+for (const [folder, table] of [['img', pictures], ['grid-assets', gridPictures]]) {
+  for (const [name, svg] of Object.entries(table)) {
+    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg);
+    await page.setViewportSize({ width: +w, height: +h });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.locator('svg').screenshot({ path: new URL(`../${folder}/${name}`, import.meta.url).pathname, omitBackground: true });
+  }
 }
 await browser.close();
+writeArrowModel(new URL('../grid-assets/img/arrow.json', import.meta.url).pathname);
