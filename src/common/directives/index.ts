@@ -38,6 +38,8 @@ import { OvLoader } from './ov-loader';
 import { OvRadarLoader } from './ov-radar-loader';
 import { Scripty } from './scripty';
 import { GoNative } from './go-native';
+import { dovedevGrid } from '../grid/dovedev-grid';
+import { gridRadar } from '../grid/grid-radar';
 
 export {
   OnEnter, OnKeyup, OnFocus, OnBlur, KeyboardResize, AutoFocusPopup, OpenExternal, Dynamic, BindMin, BindMax,
@@ -45,7 +47,7 @@ export {
   FocusOnBlur, UnBindFocusOnClickOf, TriggerOnKeyup, ClearFocus, FocusOnKeyboardOpen, BindEvent, StopPropagation,
   CompileHtml, CheckImgHeight, CheckImgWidthSpotModal, CheckImgWidth, BoxHeight, CutCorners, AdjustWidth,
   AdjustWidthHeight, WindowWidth, SetCdvUrl, SpotsView, ShowFullPictureOnClick, OvLoader, OvRadarLoader, Scripty,
-  GoNative,
+  GoNative, dovedevGrid, gridRadar,
 };
 
 /** The shared screen directives; a page imports the array to switch any of them on by attribute. */
@@ -55,5 +57,5 @@ export const SHARED_DIRECTIVES = [
   FocusOnBlur, UnBindFocusOnClickOf, TriggerOnKeyup, ClearFocus, FocusOnKeyboardOpen, BindEvent, StopPropagation,
   CompileHtml, CheckImgHeight, CheckImgWidthSpotModal, CheckImgWidth, BoxHeight, CutCorners, AdjustWidth,
   AdjustWidthHeight, WindowWidth, SetCdvUrl, SpotsView, ShowFullPictureOnClick, OvLoader, OvRadarLoader, Scripty,
-  GoNative,
+  GoNative, dovedevGrid, gridRadar,
 ] as const;
