@@ -112,7 +112,9 @@ function makeRenderer(): WebGLRenderer | null {
   try {
     if (webglAvailable === undefined) {
       const probe = document.createElement('canvas');
-      webglAvailable = !!(probe.getContext?.('webgl2') ?? probe.getContext?.('webgl'));
+      const context = (probe.getContext?.('webgl2') ?? probe.getContext?.('webgl')) as WebGLRenderingContext | null;
+      webglAvailable = !!context;
+      context?.getExtension('WEBGL_lose_context')?.loseContext();
     }
     if (!webglAvailable) return null;
     return new WebGLRenderer({ antialias: true, powerPreference: 'low-power' });

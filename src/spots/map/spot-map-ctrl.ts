@@ -13,7 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { bicycle, car, checkmark, chevronBack, close, ellipsisVertical, locate, menu, train, walk } from 'ionicons/icons';
-import { DeviceFacts } from '../../../platform/device-facts';
 import { KeepAwake } from '../../../platform/keep-awake';
 import { KeyStore } from '../../../platform/key-store';
 import { readJson } from '../../../platform/json-record';
@@ -21,13 +20,12 @@ import { DirectionIcons, LocationTypes, MapModes, MapModesIcons, MapTypes, RMGVi
 import { EventBus } from '../../../shell/core/event-bus';
 import { getBearing } from '../../../shell/core/geodesy';
 import { transform } from '../../../shell/core/screen-helpers';
-import { Translate, TranslatePipe } from '../../../translations/translate';
+import { TranslatePipe } from '../../../translations/translate';
 import { DistanceToHtmlPipe } from '../../common/filters/distance-to-html';
 import { secondsToHours } from '../../common/filters/seconds-to-hours';
+import { GPS_BADGE, GpsStatus, gpsBadge } from '../../common/guidance/gps-status';
 import { spotPopOver } from '../../common/guidance/spot-pop-over';
-import { ionicPopups } from '../../common/overlays/ionic-popups';
 import { Loader } from '../../common/overlays/loader';
-import { Notifier } from '../../common/overlays/notifier';
 import { OverlayStack } from '../../common/overlays/overlay-stack';
 import { GPS, StoredPosition } from '../../common/position/gps';
 import { Network } from '../../common/web/network';
@@ -42,19 +40,7 @@ type TravelMode = keyof typeof DirectionIcons;
 type MapMode = (typeof MapModes)[keyof typeof MapModes];
 type ModeIcon = (typeof MapModesIcons)[keyof typeof MapModesIcons];
 
-export const GPS_BADGE = {
-  off: 'poori ov-gps-poor-icon',
-  excellent: 'normalgps ov-gps-excellent-icon',
-  good: 'normalgps ov-gps-good-icon',
-  poor: 'normalgps ov-gps-poor-icon',
-} as const;
-
-/** The badge state of a fix's accuracy in whole metres. */
-export function gpsBadge(accuracy: number): string {
-  if (accuracy <= 10) return GPS_BADGE.excellent;
-  if (accuracy < 50) return GPS_BADGE.good;
-  return GPS_BADGE.poor;
-}
+export { GPS_BADGE, gpsBadge };
 
 /** The near test of the map view: strictly under 8 m. */
 const isNear = (distance: unknown): boolean => typeof distance === 'number' && distance < 8;
@@ -88,18 +74,15 @@ export class SpotMapCtrl implements OnInit {
   private readonly keyStore = inject(KeyStore);
   private readonly keepAwake = inject(KeepAwake);
   private readonly loader = inject(Loader);
-  private readonly notifier = inject(Notifier);
-  private readonly popups = inject(ionicPopups);
-  private readonly translate = inject(Translate);
   private readonly gps = inject(GPS);
   private readonly network = inject(Network);
-  private readonly device = inject(DeviceFacts);
   private readonly stack = inject(OverlayStack);
   private readonly injector = inject(Injector);
   private readonly source = inject(GuidanceSource);
   private readonly mapDelegate = inject(GuidanceMap);
   private readonly handOffs = inject(MapHandOffs);
   private readonly popOver = inject(spotPopOver);
+  private readonly gpsStatus = inject(GpsStatus);
 
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -607,22 +590,7 @@ export class SpotMapCtrl implements OnInit {
   // GPS badge
 
   showGPSStats(): void {
-    if (this.gps_accuracy() === GPS_BADGE.off) {
-      if (this.device.platform().toLowerCase() === 'android') {
-        this.gps.isEnabled().catch(() => this.notifier.showLowGPSPopup());
-      } else {
-        this.notifier.showLowGPSPopup();
-      }
-      return;
-    }
-    const coords = this.position()?.coords;
-    const t = (key: string) => this.translate.instant(key);
-    const line = (label: string, value: unknown) => `<div>${t(label)}: ${Number(value)}</div>`;
-    void this.popups.$newPopup('show', {
-      title: t('GPS_STATUS'),
-      template: line('LATITUDE_TEXT', coords?.latitude) + line('LONGITUDE_TEXT', coords?.longitude) + `<div>${t('ACCURACY_TEXT')}: ${Number(coords?.accuracy)}m</div>`,
-      buttons: [{ text: t('OK_TEXT'), onTap: () => this.bus.broadcast('closePopup') }],
-    });
+    this.gpsStatus.showGPSStats(this.gps_accuracy(), this);
   }
 
   // Page bindings
