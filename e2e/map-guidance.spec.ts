@@ -1,5 +1,5 @@
-import { APIRequestContext, BrowserContext, Page, expect, test } from '@playwright/test';
-import { resetService, seedDirectories, seedKeyStore, signedInEntries } from './service';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { resetService, seedDirectories, seedKeyStore, signedInEntries, openAppLink, walkTo, watchByAsking } from './service';
 
 /** Where the user stands, and a spot of theirs about 2 km to the north. */
 const START = { latitude: 48.8566, longitude: 2.3522 };
@@ -25,11 +25,6 @@ async function footerMiles(page: Page): Promise<number> {
   return match[2].startsWith('mile') ? Number(match[1]) : Number(match[1]) / 5280;
 }
 
-/** Moves the browser's position; the app's position watch hears it. */
-async function walkTo(context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
-  await context.setGeolocation({ ...place, accuracy: 5 });
-}
-
 /** Another user who shares a spot of theirs. */
 const FRIEND = '202';
 
@@ -41,50 +36,7 @@ async function openSharedSpot(page: Page, request: APIRequestContext): Promise<v
   const [directory] = await seedDirectories(request, FRIEND, [
     { FOLDER_NAME: 'Bakeries', spots: [{ LOCATION_TITLE: 'Bakery on the corner', LOCATION_COORDS: `${SPOT.latitude},${SPOT.longitude}`, ADDRESS: '12 Rue Lepic, Paris' }] },
   ]);
-  const link = directory.spots[0].SHARE_URL as string;
-  await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
-  await page.evaluate((url) => window.handleOpenURL!(url), link);
-  await page.waitForTimeout(300);
-  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
-}
-
-/**
- * This Chromium stops answering position requests once a watch runs, and a watch started after another is
- * cleared hears no moves: here a watch asks for one fix every 250 ms and reports each new one, as a phone's does.
- */
-async function watchByAsking(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const geolocation = navigator.geolocation;
-    const once = geolocation.getCurrentPosition.bind(geolocation);
-    const watches = new Map<number, ReturnType<typeof setTimeout> | 0>();
-    let next = 1;
-    geolocation.watchPosition = (success, failure, options) => {
-      const id = next++;
-      let last = '';
-      const again = () => watches.has(id) && watches.set(id, setTimeout(ask, 250));
-      const ask = () =>
-        once(
-          (fix) => {
-            if (!watches.has(id)) return;
-            const key = `${fix.coords.latitude},${fix.coords.longitude},${fix.coords.accuracy}`;
-            if (key !== last) (last = key), success(fix);
-            again();
-          },
-          (error) => {
-            if (watches.has(id)) failure?.(error);
-            again();
-          },
-          options,
-        );
-      watches.set(id, 0);
-      ask();
-      return id;
-    };
-    geolocation.clearWatch = (id) => {
-      clearTimeout(watches.get(id) || undefined);
-      watches.delete(id);
-    };
-  });
+  await openAppLink(page, directory.spots[0].SHARE_URL as string);
 }
 
 /** The travel mode's button of the side menu, opened from the footer. */

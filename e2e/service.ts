@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import type { DeviceView as SimulatedDevice, PathPoint, TrackingRequest } from '../dev-services/devices';
 
 const settingsFile = join('config', existsSync(join('config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
@@ -196,4 +196,64 @@ export function storedDocument(page: Page, key: string): Promise<any> {
       }),
     key,
   );
+}
+
+/** Moves the browser's position; the app's position watch hears it. */
+export async function walkTo(context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
+  await context.setGeolocation({ ...place, accuracy: 5 });
+}
+
+/**
+ * This Chromium stops answering position requests once a watch runs, and a watch started after another is
+ * cleared hears no moves: here a watch asks for one fix every 250 ms and reports each new one, as a phone's does.
+ */
+export async function watchByAsking(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const once = geolocation.getCurrentPosition.bind(geolocation);
+    const watches = new Map<number, ReturnType<typeof setTimeout> | 0>();
+    let next = 1;
+    geolocation.watchPosition = (success, failure, options) => {
+      const id = next++;
+      let last = '';
+      const again = () => watches.has(id) && watches.set(id, setTimeout(ask, 250));
+      const ask = () =>
+        once(
+          (fix) => {
+            if (!watches.has(id)) return;
+            const key = `${fix.coords.latitude},${fix.coords.longitude},${fix.coords.accuracy}`;
+            if (key !== last) (last = key), success(fix);
+            again();
+          },
+          (error) => {
+            if (watches.has(id)) failure?.(error);
+            again();
+          },
+          options,
+        );
+      watches.set(id, 0);
+      ask();
+      return id;
+    };
+    geolocation.clearWatch = (id) => {
+      clearTimeout(watches.get(id) || undefined);
+      watches.delete(id);
+    };
+  });
+}
+
+/** Turns the phone to a magnetic heading: the orientation event the browser's compass hears. */
+export async function turnPhone(page: Page, magneticHeading: number): Promise<void> {
+  await page.evaluate((heading) => {
+    const name = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
+    window.dispatchEvent(new DeviceOrientationEvent(name, { alpha: (360 - heading) % 360, beta: 0, gamma: 0, absolute: true }));
+  }, magneticHeading);
+}
+
+/** A link that opens the app, handed over as the phone does, then the app comes to the foreground. */
+export async function openAppLink(page: Page, link: string): Promise<void> {
+  await page.waitForFunction(() => typeof (window as { handleOpenURL?: unknown }).handleOpenURL === 'function');
+  await page.evaluate((url) => (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL(url), link);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }

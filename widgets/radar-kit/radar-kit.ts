@@ -326,7 +326,8 @@ export class Radar {
 
   private buildCrust(): void {
     this.crustWrapper = element('div', 'crust-wrapper', this.element);
-    place(this.crustWrapper, { position: 'relative', width: `${this.radius}px`, height: `${this.radius}px`, margin: '0 auto', borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box' });
+    // The border lies outside the disc, so the rim stands radius / 2 from the centre.
+    place(this.crustWrapper, { position: 'relative', width: `${this.radius}px`, height: `${this.radius}px`, margin: '0 auto', borderRadius: '50%', overflow: 'hidden', boxSizing: 'content-box' });
     applyStyles(this.crustWrapper, this.options['crust'].styles);
   }
 

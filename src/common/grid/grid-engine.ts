@@ -69,7 +69,7 @@ const LOOKS = {
   night: { sky: 0x040308, ground: 0x0b0a12, line: [79, 160, 177], tooltip: { borderColor: '#4d9eaf', backgroundColor: '#040308', textColor: '#fff' } },
 } as const;
 
-const EYE_HEIGHT = 1.7;
+const EYE_HEIGHT = 2.2;
 const FIELD_OF_VIEW = 60;
 /** Metres per floor cell. */
 const CELL = 2;
@@ -217,8 +217,8 @@ export class Grid {
     this.chosen = options.grid?.mode ?? Modes.AUTO;
 
     this.camera = new PerspectiveCamera(FIELD_OF_VIEW, this.width / this.height, 0.1, 1000);
-    this.camera.position.set(0, EYE_HEIGHT, 4);
-    this.camera.lookAt(0, 0.9, -6);
+    this.camera.position.set(0, EYE_HEIGHT, 5.5);
+    this.camera.lookAt(0, 0.4, -10);
     this.scene.add(this.world, new AmbientLight(0xffffff, 1.6));
     const sun = new DirectionalLight(0xffffff, 1.2);
     sun.position.set(3, 10, 5);
@@ -228,7 +228,7 @@ export class Grid {
     this.floorMesh.rotation.x = -Math.PI / 2;
     this.world.add(this.floorMesh);
 
-    const rose = new Mesh(new CircleGeometry(1.1, 48), new MeshBasicMaterial({ transparent: true, depthWrite: false }));
+    const rose = new Mesh(new CircleGeometry(0.9, 48), new MeshBasicMaterial({ transparent: true, depthWrite: false }));
     rose.rotation.x = -Math.PI / 2;
     rose.position.y = 0.01;
     this.world.add(rose);
@@ -238,7 +238,7 @@ export class Grid {
     this.avatar.center.set(0.5, 0);
     this.avatar.position.set(0, 0, 0);
     this.avatar.renderOrder = 10;
-    this.avatar.scale.set(0.9, 1.35, 1);
+    this.avatar.scale.set(0.8, 1.2, 1);
     this.scene.add(this.avatar);
     if (options.me?.person?.icon) this.person.setIcon(options.me.person.icon);
 
@@ -374,7 +374,7 @@ export class Grid {
   private fitAvatar(texture: Texture): void {
     const image = texture.image as { width?: number; height?: number } | undefined;
     const ratio = image?.width && image?.height ? image.width / image.height : 2 / 3;
-    this.avatar.scale.set(1.35 * ratio, 1.35, 1);
+    this.avatar.scale.set(1.2 * ratio, 1.2, 1);
   }
 
   loadTexture(path: string, done: (texture: Texture) => void): void {

@@ -62,6 +62,6 @@ export class GpsStatus {
       templateUrl: GpsStatusBody,
       scope,
       buttons: [{ text: t('OK_TEXT'), onTap: () => this.bus.broadcast('closePopup') }],
-    });
+    }).catch(() => undefined);
   }
 }

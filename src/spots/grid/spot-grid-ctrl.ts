@@ -355,7 +355,7 @@ export class SpotGridCtrl implements OnInit {
         templateUrl: SpotGridAvatarPopup,
         scope: this,
         buttons: [{ text: this.translate.instant('CLOSE') }],
-      });
+      }).catch(() => undefined);
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -27,7 +27,7 @@ const LOOK_BUTTONS = [
   imports: [IonList, IonItem, IonLabel, IonListHeader, TranslatePipe],
   template: `
     <ion-list lines="full">
-      @switch (scope().Grid.mainSpotType) {
+      @switch (scope.Grid.mainSpotType) {
         @case (types.Spot) {
           <ion-item button detail="false" (click)="choose('shareSpot')"><ion-label>{{ 'BROADCAST_TEXT' | translate }}</ion-label></ion-item>
           <ion-item button detail="false" (click)="choose('deleteSpot')"><ion-label color="danger">{{ 'DELETE' | translate }}</ion-label></ion-item>
@@ -43,8 +43,8 @@ const LOOK_BUTTONS = [
       <ion-item lines="none"><ion-label>{{ 'GRID_SETTING_MODE_TEXT' | translate }}</ion-label></ion-item>
       <div class="grid-look-buttons" role="group">
         @for (look of looks; track look.choice) {
-          <button type="button" [attr.aria-label]="look.label" [attr.aria-pressed]="scope().Grid.ActiveMode() === look.choice"
-            [class.active]="scope().Grid.ActiveMode() === look.choice" (click)="scope().Grid.TurnNightModeOnOf(look.choice)">{{ look.icon }}</button>
+          <button type="button" [attr.aria-label]="look.label" [attr.aria-pressed]="scope.Grid.ActiveMode() === look.choice"
+            [class.active]="scope.Grid.ActiveMode() === look.choice" (click)="scope.Grid.TurnNightModeOnOf(look.choice)">{{ look.icon }}</button>
         }
       </div>
       <ion-item button detail="false" (click)="choose('chooseAvatar')"><ion-label>{{ 'SELECT_AVATAR_GRID' | translate }}</ion-label></ion-item>
@@ -58,7 +58,8 @@ const LOOK_BUTTONS = [
 })
 export class SpotGridPopover {
   private readonly popovers = inject(PopoverController);
-  readonly scope = input.required<GridPopoverScope>();
+  /** Set by the popover controller as a plain property. */
+  @Input({ required: true }) scope!: GridPopoverScope;
   protected readonly types = LocationTypes;
   protected readonly looks = LOOK_BUTTONS;
 
