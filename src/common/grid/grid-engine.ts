@@ -354,7 +354,8 @@ export class Grid {
   }
 
   private loadArrow(direction: NonNullable<GridOptions['me']>['direction']): void {
-    if (!direction?.icon || typeof fetch !== 'function') return;
+    // Without a drawing context there is nothing to show it on.
+    if (!direction?.icon || !this.renderer) return;
     new ObjectLoader().load(
       direction.icon,
       (model) => {
