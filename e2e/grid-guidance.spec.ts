@@ -153,6 +153,11 @@ test('a spot 80 m away opens in the grid view; the compass turns the arrow and t
   await expect(page).toHaveURL(/\/spot-map\/[^/]+\/NORMAL\/LOCATION$/, { timeout: 10000 });
   await expect(page.locator('dovedev-grid')).toHaveCount(0, { timeout: 10000 });
   expect(await page.evaluate(() => ((window as unknown as { oldCanvas: HTMLCanvasElement }).oldCanvas.getContext('webgl2') as WebGL2RenderingContext).isContextLost())).toBe(true);
+  // The map view's pop-over offers the spot's actions too.
+  await page.locator('.map-more').click();
+  await expect(page.locator('ion-popover').getByText('Share')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.locator('ion-segment-button[value="grid"]').click();
   await expect(page).toHaveURL(/\/spot-grid\/[^/]+\/LOCATION$/, { timeout: 10000 });
   await expect(page.locator('dovedev-grid canvas')).toHaveCount(1);

@@ -99,7 +99,7 @@ function floorTexture(line: readonly number[], ground: number): DataTexture {
   texture.repeat.set(FLOOR_SIZE / CELL, FLOOR_SIZE / CELL);
   texture.generateMipmaps = true;
   texture.minFilter = LinearMipmapLinearFilter;
-  texture.anisotropy = 4;
+  texture.anisotropy = 1;
   texture.colorSpace = SRGBColorSpace;
   texture.needsUpdate = true;
   return texture;
@@ -447,6 +447,7 @@ export class Point {
   private bearing = 0;
   private removed = false;
   private readonly anchor = new Vector3();
+  private placed = '';
 
   constructor(options: PointOptions) {
     this.grid = options.grid;
@@ -515,8 +516,12 @@ export class Point {
     const visible = this.anchor.z < 1 && Math.abs(this.anchor.x) < 1.2;
     const x = ((this.anchor.x + 1) / 2) * width;
     const y = ((1 - this.anchor.y) / 2) * height - this.options.size.height - 4;
+    // Only changes reach the page, so a still scene costs no style work.
+    const place = visible ? `translate(${x.toFixed(1)}px, ${y.toFixed(1)}px) translate(-50%, -100%)` : 'none';
+    if (place === this.placed) return;
+    this.placed = place;
     this.tooltip.node.style.display = visible ? '' : 'none';
-    if (visible) this.tooltip.node.style.transform = `translate(${x.toFixed(1)}px, ${y.toFixed(1)}px) translate(-50%, -100%)`;
+    if (visible) this.tooltip.node.style.transform = place;
   }
 }
 

@@ -37,6 +37,7 @@ import { MotionDetection } from '../../common/guidance/motion-detection';
 import { spotPopOver } from '../../common/guidance/spot-pop-over';
 import { mapUpdatedDelegate } from '../../common/helpers/delegate-registry';
 import { ionicPopups } from '../../common/overlays/ionic-popups';
+import { ScreenTimers } from '../../common/helpers/screen-timers';
 import { Loader } from '../../common/overlays/loader';
 import { CompassReading } from '../../../platform/compass';
 import { Compass } from '../../common/position/compass';
@@ -86,7 +87,7 @@ export class SpotGridCtrl implements OnInit {
   private readonly shell = inject(AppShell);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly unsubscribe: (() => void)[] = [];
   private destroyed = false;
   private left = false;
@@ -150,8 +151,7 @@ export class SpotGridCtrl implements OnInit {
       // A way out the view does not offer (the phone's back button) still stops what the view started.
       if (!this.left) this.cleanUp();
       this.destroyed = true;
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
+      this.timers.end();
       this.unsubscribe.forEach((off) => off());
     });
   }
@@ -485,11 +485,7 @@ export class SpotGridCtrl implements OnInit {
 
   /** A timer that dies with the screen. */
   private after(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) work();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.after(ms, work);
   }
 
   /** A timer of a way out: it runs even when the screen goes first, since the route change is what it waits for. */

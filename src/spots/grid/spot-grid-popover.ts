@@ -1,14 +1,13 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, Signal, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { Signal } from '@angular/core';
-import { LocationTypes } from '../../../shell/core/constants';
+import { TargetAction, TargetActions } from '../../common/guidance/target-actions';
 import { TranslatePipe } from '../../../translations/translate';
 
-export type GridPopoverEntry = 'shareSpot' | 'deleteSpot' | 'addNearbySpotToSpots' | 'openDeviceInfo' | 'chooseAvatar';
+export type GridPopoverEntry = TargetAction | 'chooseAvatar';
 
 /** What the pop-over reads and calls of the grid view. */
 export interface GridPopoverScope {
@@ -24,21 +23,10 @@ const LOOK_BUTTONS = [
 /** The grid view's menu: the target's actions, the look and the avatar; it answers the chosen action when it closes. */
 @Component({
   selector: 'app-spot-grid-popover',
-  imports: [IonList, IonItem, IonLabel, IonListHeader, TranslatePipe],
+  imports: [IonList, IonItem, IonLabel, IonListHeader, TranslatePipe, TargetActions],
   template: `
     <ion-list lines="full">
-      @switch (scope.Grid.mainSpotType) {
-        @case (types.Spot) {
-          <ion-item button detail="false" (click)="choose('shareSpot')"><ion-label>{{ 'BROADCAST_TEXT' | translate }}</ion-label></ion-item>
-          <ion-item button detail="false" (click)="choose('deleteSpot')"><ion-label color="danger">{{ 'DELETE' | translate }}</ion-label></ion-item>
-        }
-        @case (types.Nearby) {
-          <ion-item button detail="false" (click)="choose('addNearbySpotToSpots')"><ion-label>{{ 'SAVE_TEXT' | translate }}</ion-label></ion-item>
-        }
-        @case (types.Tracker) {
-          <ion-item button detail="false" (click)="choose('openDeviceInfo')"><ion-label>{{ 'TRACKER_DEVICE_INFO' | translate }}</ion-label></ion-item>
-        }
-      }
+      <app-target-actions [spotType]="scope.Grid.mainSpotType" (chosen)="choose($event)" />
       <ion-list-header><ion-label>{{ 'GRID_SETTING_TEXT' | translate }}</ion-label></ion-list-header>
       <ion-item lines="none"><ion-label>{{ 'GRID_SETTING_MODE_TEXT' | translate }}</ion-label></ion-item>
       <div class="grid-look-buttons" role="group">
@@ -60,7 +48,6 @@ export class SpotGridPopover {
   private readonly popovers = inject(PopoverController);
   /** Set by the popover controller as a plain property. */
   @Input({ required: true }) scope!: GridPopoverScope;
-  protected readonly types = LocationTypes;
   protected readonly looks = LOOK_BUTTONS;
 
   protected choose(entry: GridPopoverEntry): void {

@@ -25,6 +25,7 @@ import { DistanceToHtmlPipe } from '../../common/filters/distance-to-html';
 import { secondsToHours } from '../../common/filters/seconds-to-hours';
 import { GPS_BADGE, GpsStatus, gpsBadge } from '../../common/guidance/gps-status';
 import { spotPopOver } from '../../common/guidance/spot-pop-over';
+import { ScreenTimers } from '../../common/helpers/screen-timers';
 import { Loader } from '../../common/overlays/loader';
 import { OverlayStack } from '../../common/overlays/overlay-stack';
 import { GPS, StoredPosition } from '../../common/position/gps';
@@ -85,7 +86,7 @@ export class SpotMapCtrl implements OnInit {
   private readonly gpsStatus = inject(GpsStatus);
 
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly unsubscribe: (() => void)[] = [];
   private destroyed = false;
   private leaving = false;
@@ -150,8 +151,7 @@ export class SpotMapCtrl implements OnInit {
     this.Map.spotId = params.get('spotId') ?? '';
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
+      this.timers.end();
       this.unsubscribe.forEach((off) => off());
     });
   }
@@ -628,10 +628,6 @@ export class SpotMapCtrl implements OnInit {
   }
 
   private after(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) work();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.after(ms, work);
   }
 }
