@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { openAppLink, resetService, seedDirectories, seedKeyStore, signedInEntries, turnPhone, walkTo, watchByAsking } from './service';
+import { openAppLink, resetService, seedDirectories, signedInAtHome, turnPhone, walkTo } from './service';
 
 /** Where the user stands, and a friend's spot 80 m due north of it. */
 const START = { latitude: 48.8566, longitude: 2.3522 };
@@ -64,13 +64,8 @@ test('a spot 80 m away opens in the grid view; the compass turns the arrow and t
   test.setTimeout(90000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await context.grantPermissions(['geolocation']);
-  await walkTo(context, START);
-  await watchByAsking(page);
-  await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('position')), { timeout: 15000 }).not.toBeNull();
+  // Signed in, at home, with the first fix before the link arrives.
+  await signedInAtHome(page, context, START);
 
   const [directory] = await seedDirectories(request, FRIEND, [
     { FOLDER_NAME: 'Parking', spots: [{ LOCATION_TITLE: '<b>Car</b> on level 2', LOCATION_COORDS: `${SPOT.latitude},${SPOT.longitude}`, ADDRESS: '1 Rue de Rivoli, Paris' }] },

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { resetService, seedDirectories, seedKeyStore, signedInEntries, openAppLink, walkTo, watchByAsking } from './service';
+import { openAppLink, resetService, seedDirectories, signedInAtHome, walkTo } from './service';
 
 /** Where the user stands, and a spot of theirs about 2 km to the north. */
 const START = { latitude: 48.8566, longitude: 2.3522 };
@@ -49,15 +49,8 @@ test.beforeEach(async ({ request }) => resetService(request));
 
 test('a signed-in user opens a shared spot 2 km away, follows the route on the map, walks there and arrives', async ({ page, context, request }) => {
   test.setTimeout(90000);
-  await context.grantPermissions(['geolocation']);
-  await walkTo(context, START);
-  await watchByAsking(page);
-  await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
-
-  // The app has its first fix before the link arrives.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('position')), { timeout: 15000 }).not.toBeNull();
+  // Signed in, at home, with the first fix before the link arrives.
+  await signedInAtHome(page, context, START);
   await openSharedSpot(page, request);
 
   // Far away and online: the map view, with the driving route drawn and its length in the footer.

@@ -257,3 +257,14 @@ export async function openAppLink(page: Page, link: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }
+
+/** A signed-in user who has opened the app before, standing at `place`: the home screen, with the app's first fix stored. */
+export async function signedInAtHome(page: Page, context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await walkTo(context, place);
+  await watchByAsking(page);
+  await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });
+  await page.goto('/');
+  await page.waitForURL(/\/tab\/home$/, { timeout: 15000 });
+  await page.waitForFunction(() => localStorage.getItem('position') !== null, null, { timeout: 15000 });
+}
