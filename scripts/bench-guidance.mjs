@@ -69,7 +69,7 @@ export async function openLinkAsUser({ browser, port, user, start, link, beforeA
 /** Records the display frames' intervals (requestAnimationFrame deltas) while `during` runs, at CPU x4. */
 export async function framesAtCpu4(context, page, during) {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_RATE ?? 4) });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     window.benchFrames = [];
     let last = performance.now();
