@@ -1,5 +1,5 @@
-import { APIRequestContext, BrowserContext, Page, expect, test } from '@playwright/test';
-import { resetService, seedDirectories, seedKeyStore, signedInEntries, watchByAsking } from './service';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { openAppLink, resetService, seedDirectories, signedInAtHome, walkTo } from './service';
 
 /** Where the user stands, and a spot of theirs about 2 km to the north. */
 const START = { latitude: 48.8566, longitude: 2.3522 };
@@ -25,11 +25,6 @@ async function footerMiles(page: Page): Promise<number> {
   return match[2].startsWith('mile') ? Number(match[1]) : Number(match[1]) / 5280;
 }
 
-/** Moves the browser's position; the app's position watch hears it. */
-async function walkTo(context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
-  await context.setGeolocation({ ...place, accuracy: 5 });
-}
-
 /** Another user who shares a spot of theirs. */
 const FRIEND = '202';
 
@@ -41,11 +36,7 @@ async function openSharedSpot(page: Page, request: APIRequestContext): Promise<v
   const [directory] = await seedDirectories(request, FRIEND, [
     { FOLDER_NAME: 'Bakeries', spots: [{ LOCATION_TITLE: 'Bakery on the corner', LOCATION_COORDS: `${SPOT.latitude},${SPOT.longitude}`, ADDRESS: '12 Rue Lepic, Paris' }] },
   ]);
-  const link = directory.spots[0].SHARE_URL as string;
-  await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
-  await page.evaluate((url) => window.handleOpenURL!(url), link);
-  await page.waitForTimeout(300);
-  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+  await openAppLink(page, directory.spots[0].SHARE_URL as string);
 }
 
 /** The travel mode's button of the side menu, opened from the footer. */
@@ -58,15 +49,8 @@ test.beforeEach(async ({ request }) => resetService(request));
 
 test('a signed-in user opens a shared spot 2 km away, follows the route on the map, walks there and arrives', async ({ page, context, request }) => {
   test.setTimeout(90000);
-  await context.grantPermissions(['geolocation']);
-  await walkTo(context, START);
-  await watchByAsking(page);
-  await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
-
-  // The app has its first fix before the link arrives.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('position')), { timeout: 15000 }).not.toBeNull();
+  // Signed in, at home, with the first fix before the link arrives.
+  await signedInAtHome(page, context, START);
   await openSharedSpot(page, request);
 
   // Far away and online: the map view, with the driving route drawn and its length in the footer.

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import type { DeviceView as SimulatedDevice, PathPoint, TrackingRequest } from '../dev-services/devices';
 
 const settingsFile = join('config', existsSync(join('config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
@@ -294,6 +294,11 @@ export async function seedSpotDocuments(
   );
 }
 
+/** Moves the browser's position; the app's position watch hears it. */
+export async function walkTo(context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
+  await context.setGeolocation({ ...place, accuracy: 5 });
+}
+
 /**
  * This Chromium stops answering position requests once a watch runs, and a watch started after another is
  * cleared hears no moves: here a watch asks for one fix every 250 ms and reports each new one, as a phone's does.
@@ -331,4 +336,31 @@ export async function watchByAsking(page: Page): Promise<void> {
       watches.delete(id);
     };
   });
+}
+
+/** Turns the phone to a magnetic heading: the orientation event the browser's compass hears. */
+export async function turnPhone(page: Page, magneticHeading: number): Promise<void> {
+  await page.evaluate((heading) => {
+    const name = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
+    window.dispatchEvent(new DeviceOrientationEvent(name, { alpha: (360 - heading) % 360, beta: 0, gamma: 0, absolute: true }));
+  }, magneticHeading);
+}
+
+/** A link that opens the app, handed over as the phone does, then the app comes to the foreground. */
+export async function openAppLink(page: Page, link: string): Promise<void> {
+  await page.waitForFunction(() => typeof (window as { handleOpenURL?: unknown }).handleOpenURL === 'function');
+  await page.evaluate((url) => (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL(url), link);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+}
+
+/** A signed-in user who has opened the app before, standing at `place`: the home screen, with the app's first fix stored. */
+export async function signedInAtHome(page: Page, context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await walkTo(context, place);
+  await watchByAsking(page);
+  await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });
+  await page.goto('/');
+  await page.waitForURL(/\/tab\/home$/, { timeout: 15000 });
+  await page.waitForFunction(() => localStorage.getItem('position') !== null, null, { timeout: 15000 });
 }

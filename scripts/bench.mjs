@@ -8,6 +8,7 @@ import { build } from 'esbuild';
 import { prepare, root, run } from './common.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { RADAR_POINTS, benchRadarFrames } from './bench-radar.mjs';
+import { benchGridFrames, control, framesAtCpu4, openLinkAsUser, sharedSpotLink } from './bench-guidance.mjs';
 
 prepare();
 run('npx', ['ng', 'build']);
@@ -214,13 +215,6 @@ const FRAME_SECONDS = 10;
  * browser's position once a second, at CPU x4; answers the frame times (requestAnimationFrame deltas).
  */
 async function benchMapFrames() {
-  const settings = JSON.parse(readFileSync(join(root, 'config', 'settings.json'), 'utf8'));
-  const service = new URL(settings.web_service_url).origin;
-  const control = async (route, data) => {
-    const answer = await fetch(`${service}/__control/${route}`, { method: 'POST', headers: { 'X-Vorevu-Control': '1', 'Content-Type': 'application/json' }, body: JSON.stringify(data ?? {}) });
-    if (!answer.ok) throw new Error(`control ${route}: ${answer.status}`);
-    return answer.json();
-  };
   const codec = typeof polylineCodec.encode === 'function' ? polylineCodec : polylineCodec.default;
   const start = { latitude: 48.8566, longitude: 2.3522 };
   const target = { latitude: 48.8746, longitude: 2.3522 };
@@ -239,69 +233,18 @@ async function benchMapFrames() {
   };
   await control('reset');
   await control('script', { path: 'maps/api/directions/json', reply: { geocoded_waypoints: [], routes: [route], status: 'OK' }, times: 20 });
-  const { data } = await control('spots', {
-    USER_ID: '202',
-    directories: [{ FOLDER_NAME: 'Bench', spots: [{ LOCATION_TITLE: 'Bench spot', LOCATION_COORDS: `${target.latitude},${target.longitude}` }] }],
-  });
-  const link = data[0].spots[0].SHARE_URL;
-
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { ...start, accuracy: 5 }, permissions: ['geolocation'] });
-  const page = await context.newPage();
-  await page.addInitScript((user) => {
-    // This Chromium stops answering position requests once a watch runs, and a watch started after another is
-    // cleared hears no moves: a watch here asks for one fix every 250 ms and reports each new one.
-    const geolocation = navigator.geolocation;
-    const once = geolocation.getCurrentPosition.bind(geolocation);
-    const watches = new Map();
-    let next = 1;
-    geolocation.watchPosition = (success, failure, options) => {
-      const id = next++;
-      let last = '';
-      const ask = () => once((fix) => {
-        if (!watches.has(id)) return;
-        const key = `${fix.coords.latitude},${fix.coords.longitude},${fix.coords.accuracy}`;
-        if (key !== last) { last = key; success(fix); }
-        watches.set(id, setTimeout(ask, 250));
-      }, (error) => { if (watches.has(id)) { failure?.(error); watches.set(id, setTimeout(ask, 250)); } }, options);
-      watches.set(id, 0);
-      ask();
-      return id;
-    };
-    geolocation.clearWatch = (id) => { clearTimeout(watches.get(id)); watches.delete(id); };
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('NV_USER_ID', user.user_id);
-    localStorage.setItem('user', JSON.stringify(user));
-    localStorage.setItem('notFirstTime', 'true');
-  }, benchUser);
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => localStorage.getItem('position') !== null && typeof window.handleOpenURL === 'function', null, { timeout: 30000 });
-  await page.evaluate((url) => window.handleOpenURL(url), link);
-  await page.waitForTimeout(300);
-  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+  const link = await sharedSpotLink(target);
+  const { context, page } = await openLinkAsUser({ browser, port, user: benchUser, start, link });
   await page.waitForFunction((count) => [...document.querySelectorAll('polyline')].some((line) => line.getAttribute('points').split(' ').length >= count), ROUTE_POINTS, { timeout: 30000 });
   await page.waitForTimeout(1500);
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    window.benchFrames = [];
-    let last = performance.now();
-    const step = (now) => {
-      window.benchFrames.push(now - last);
-      last = now;
-      window.benchFrame = requestAnimationFrame(step);
-    };
-    window.benchFrame = requestAnimationFrame(step);
+  const frames = await framesAtCpu4(context, page, async () => {
+    for (let s = 1; s <= FRAME_SECONDS; s++) {
+      const f = s / (FRAME_SECONDS * 2);
+      await context.setGeolocation({ latitude: start.latitude + f * (target.latitude - start.latitude), longitude: start.longitude, accuracy: 5 });
+      await page.waitForTimeout(1000);
+    }
   });
-  for (let s = 1; s <= FRAME_SECONDS; s++) {
-    const f = s / (FRAME_SECONDS * 2);
-    await context.setGeolocation({ latitude: start.latitude + f * (target.latitude - start.latitude), longitude: start.longitude, accuracy: 5 });
-    await page.waitForTimeout(1000);
-  }
-  const frames = await page.evaluate(() => (cancelAnimationFrame(window.benchFrame), window.benchFrames.slice(1)));
   const moved = await page.evaluate(() => JSON.parse(localStorage.getItem('position')).coords.latitude);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   if (frames.length < FRAME_SECONDS * 10) throw new Error(`the map bench saw only ${frames.length} frames`);
   if (Math.abs(moved - start.latitude) < 0.001) throw new Error('the map bench position did not move');
@@ -315,6 +258,7 @@ const storeRuns = [];
 const listRuns = [];
 let mapFrames = [];
 let radarFrames = [];
+let grid = { work: [], frames: [], renderer: '' };
 try {
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -337,6 +281,7 @@ try {
   for (let i = 0; i < 3; i++) listRuns.push(await benchList());
   mapFrames = await benchMapFrames();
   radarFrames = await benchRadarFrames(browser, root);
+  grid = await benchGridFrames({ browser, port, user: benchUser });
 } finally {
   await browser.close();
   stopServer();
@@ -354,6 +299,7 @@ console.log(`spots list scrolled to its end at CPU x4, longest task: median ${me
 console.log(`used JS heap with the spots list of ${LIST_SIZE} spots: median ${mb(median(listRuns.map((r) => r.heap)))} MB (runs: ${listRuns.map((r) => mb(r.heap)).join(', ')})`);
 console.log(`map view frames at CPU x4, position moving once a second, ${ROUTE_POINTS}-point route: median ${median(mapFrames).toFixed(1)} ms, worst ${Math.max(...mapFrames).toFixed(1)} ms, ${mapFrames.filter((t) => t > 20).length} of ${mapFrames.length} frames missed a display refresh (over 20 ms; aim: none over 16 ms of work)`);
 console.log(`radar with ${RADAR_POINTS} points redrawn every frame at CPU x4: median ${median(radarFrames).toFixed(2)} ms, worst ${Math.max(...radarFrames).toFixed(2)} ms of work over ${radarFrames.length} frames (aim under 4 ms a frame)`);
+console.log(`grid view scene at CPU x4 (WebGL: ${grid.renderer}), phone turning and user walking: work per frame median ${median(grid.work).toFixed(1)} ms, worst ${Math.max(...grid.work).toFixed(1)} ms over ${grid.work.length} frames (aim under 16 ms); frame intervals median ${median(grid.frames).toFixed(1)} ms, worst ${Math.max(...grid.frames).toFixed(1)} ms`);
 console.log(`files: ${readdirSync(dist).filter((f) => f.endsWith('.js')).length} scripts in ${dist}`);
 if (gzip > initialBudget) {
   console.error(`\nFAILED: the initial JavaScript is ${(gzip / 1024).toFixed(1)} KB gzip, over the ${initialBudget / 1024} KB allowed`);

@@ -1,4 +1,5 @@
-// Draws the app's small PNG pictures (placeholders, icons, map pin) from SVG with the system's Chromium: node scripts/draw-pictures.mjs
+// Draws the app's small PNG pictures (placeholders, icons, map pin, the grid scene's pictures) from SVG with the system's Chromium,
+// and the grid scene's arrow model: node scripts/draw-pictures.mjs
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 const person = (bg, fg) => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
@@ -38,14 +39,18 @@ const pictures = {
   'dot.png': `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="13" viewBox="0 0 12 13">
 <circle cx="6" cy="6.5" r="5" fill="#fff" stroke="#2f6fa8" stroke-width="1.5"/></svg>`,
 };
+const { gridPictures, writeArrowModel } = await import('./grid-pictures.mjs');
 // Names given on the command line draw only those pictures.
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 const page = await browser.newPage();
-for (const [name, svg] of Object.entries(pictures).filter(([name]) => only.length === 0 || only.includes(name))) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg);
-  await page.setViewportSize({ width: +w, height: +h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: new URL(`../img/${name}`, import.meta.url).pathname, omitBackground: true });
+for (const [folder, table] of [['img', pictures], ['grid-assets', gridPictures]]) {
+  for (const [name, svg] of Object.entries(table).filter(([name]) => only.length === 0 || only.includes(name))) {
+    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg);
+    await page.setViewportSize({ width: +w, height: +h });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.locator('svg').screenshot({ path: new URL(`../${folder}/${name}`, import.meta.url).pathname, omitBackground: true });
+  }
 }
 await browser.close();
+writeArrowModel(new URL('../grid-assets/img/arrow.json', import.meta.url).pathname);

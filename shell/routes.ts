@@ -57,7 +57,7 @@ export const routes: Routes = [
   { path: 'tab', loadComponent: () => import('../src/tabs/tabs-ctrl').then((m) => m.TabsCtrl), data: { stays: true }, children: tabChildren },
   { path: 'tutorial', loadComponent: () => import('../src/home/tutorial/tutorial-ctrl').then((m) => m.TutorialCtrl) },
   { path: 'spot-map/:spotId/:viewType/:spotType', loadComponent: () => import('../src/spots/map/spot-map-ctrl').then((m) => m.SpotMapCtrl) },
-  screen('spot-grid/:spotId/:spotType', 'GRID_VIEW_TEXT'),
   { path: 'spot-radar/:spotId/:spotType', loadComponent: () => import('../src/spots/radar/spot-radar-updated-ctrl').then((m) => m.SpotRadarUpdatedCtrl) },
+  { path: 'spot-grid/:spotId/:spotType', loadComponent: () => import('../src/spots/grid/spot-grid-ctrl').then((m) => m.SpotGridCtrl) },
   { path: '**', redirectTo: 'initializing' },
 ];

@@ -4,6 +4,8 @@ import { Injectable, signal } from '@angular/core';
 export interface GridSceneMotion {
   floor: { isMoving: boolean };
   speed: { set(value: number): void };
+  /** The look the scene shows. */
+  mode?: { getActive(): 'day' | 'night' };
 }
 
 /** The app-wide grid scene `grid3D`: set by the grid page's scene element on each build, null while there is none. */

@@ -1,33 +1,19 @@
 import { Component, Injectable, Injector, Input, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { LocationTypes } from '../../../shell/core/constants';
-import { TranslatePipe } from '../../../translations/translate';
 import { OverlayStack } from '../overlays/overlay-stack';
 import { spotPopOver } from './spot-pop-over';
+import { TargetAction, TargetActions } from './target-actions';
 
-export type PopoverEntry = 'shareSpot' | 'deleteSpot' | 'addNearbySpotToSpots' | 'openDeviceInfo';
+export type PopoverEntry = TargetAction;
 
 /** A guidance view's menu of target actions by the route's target type; it answers the chosen entry when it closes. */
 @Component({
   selector: 'app-guidance-popover',
-  imports: [IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [IonList, TargetActions],
   template: `
     <ion-list lines="full">
-      @switch (spotType) {
-        @case (types.Spot) {
-          <ion-item button detail="false" (click)="choose('shareSpot')"><ion-label>{{ 'BROADCAST_TEXT' | translate }}</ion-label></ion-item>
-          <ion-item button detail="false" (click)="choose('deleteSpot')"><ion-label color="danger">{{ 'DELETE' | translate }}</ion-label></ion-item>
-        }
-        @case (types.Nearby) {
-          <ion-item button detail="false" (click)="choose('addNearbySpotToSpots')"><ion-label>{{ 'SAVE_TEXT' | translate }}</ion-label></ion-item>
-        }
-        @case (types.Tracker) {
-          <ion-item button detail="false" (click)="choose('openDeviceInfo')"><ion-label>{{ 'TRACKER_DEVICE_INFO' | translate }}</ion-label></ion-item>
-        }
-      }
+      <app-target-actions [spotType]="spotType" (chosen)="choose($event)" />
     </ion-list>
   `,
 })
@@ -35,7 +21,6 @@ export class GuidancePopover {
   private readonly popovers = inject(PopoverController);
   /** Set by the popover controller from its component properties, as a plain member. */
   @Input() spotType = '';
-  protected readonly types = LocationTypes;
 
   protected choose(entry: PopoverEntry): void {
     void this.popovers.dismiss(entry);

@@ -3,12 +3,13 @@ import { readJson } from '../../../platform/json-record';
 import { KeyStore } from '../../../platform/key-store';
 import { EventBus } from '../../../shell/core/event-bus';
 import type { StoredPosition } from '../position/gps';
+import { ScreenTimers } from '../helpers/screen-timers';
 
 /** A guidance view's timers and bus listeners, all released when its screen goes. */
 export class ViewLife {
   /** Set once the screen is gone: nothing it started reaches it any more. */
   destroyed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly offs: (() => void)[] = [];
 
   constructor(
@@ -19,8 +20,7 @@ export class ViewLife {
   ) {
     destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
+      this.timers.end();
       this.offs.forEach((off) => off());
       onEnd?.();
     });
@@ -28,11 +28,7 @@ export class ViewLife {
 
   /** Runs the work `ms` later unless the screen has gone by then. */
   after(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) work();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.after(ms, work);
   }
 
   listen(name: string, handler: (data: any) => void): void {
