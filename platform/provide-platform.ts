@@ -31,6 +31,7 @@ import { MotionActivity, StandInMotionActivity } from './motion-activity';
 import { BrowserKeepAwake, CapacitorKeepAwake, KeepAwake } from './keep-awake';
 import { BrowserShareTargets, CapacitorShareTargets, ShareTargets } from './share-targets';
 import { BrowserPhotoPicker, CapacitorPhotoPicker, PhotoPicker } from './photo-picker';
+import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -67,6 +68,7 @@ const kinds: [Kind, Impl, Impl][] = [
   [KeepAwake, BrowserKeepAwake, CapacitorKeepAwake],
   [ShareTargets, BrowserShareTargets, CapacitorShareTargets],
   [PhotoPicker, BrowserPhotoPicker, CapacitorPhotoPicker],
+  [FacebookLogin, StandInFacebookLogin, CapacitorFacebookLogin],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

@@ -50,6 +50,8 @@ import { ShareTargets } from '../share-targets';
 import { FakeShareTargets } from './share-targets-fake';
 import { PhotoPicker } from '../photo-picker';
 import { FakePhotoPicker } from './photo-picker-fake';
+import { FacebookLogin } from '../facebook-login';
+import { FakeFacebookLogin } from './facebook-login-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -381,6 +383,7 @@ export function provideFakePlatform(): Provider[] {
     [KeepAwake, FakeKeepAwake],
     [ShareTargets, FakeShareTargets],
     [PhotoPicker, FakePhotoPicker],
+    [FacebookLogin, FakeFacebookLogin],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }
