@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, ElementRef, input, model, output, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { TranslatePipe } from '../../translations/translate';
+
+addIcons({ eyeOutline, eyeOffOutline });
+
+/** A password field whose eye button, shown while it holds text, switches its characters between hidden and shown. */
+@Component({
+  selector: 'vorevu-password-field',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './auth-screen.css',
+  template: `
+    <div class="field">
+    <input
+      #field
+      [type]="shown() ? 'text' : 'password'"
+      name="password"
+      autocomplete="current-password"
+      maxlength="128"
+      [placeholder]="placeholder() | translate"
+      [attr.aria-label]="placeholder() | translate"
+      [value]="value()"
+      (input)="value.set(field.value)"
+      (keyup.enter)="entered.emit()"
+    />
+    @if (value()) {
+      <ion-button fill="clear" [attr.aria-label]="(shown() ? 'HIDE_PASSWORD_TEXT' : 'SHOW_PASSWORD_TEXT') | translate" (click)="shown.set(!shown())">
+        <ion-icon slot="icon-only" [name]="shown() ? 'eye-off-outline' : 'eye-outline'" />
+      </ion-button>
+    }
+    </div>
+  `,
+})
+export class PasswordField {
+  readonly placeholder = input.required<string>();
+  readonly value = model('');
+  readonly entered = output<void>();
+  protected readonly shown = signal(false);
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+
+  blur(): void {
+    this.field().nativeElement.blur();
+  }
+}
