@@ -23,116 +23,56 @@ export abstract class FacebookLogin {
   abstract pictureUrl(id: string, type: 'large' | 'normal'): string;
 }
 
-/** A failed Graph answer's error member, else its text. */
-async function graphAnswer(response: Response): Promise<any> {
-  let body: any;
-  try {
-    body = await response.json();
-  } catch {
-    throw { message: `HTTP ${response.status}` };
-  }
-  if (!response.ok || body?.error) throw body?.error ?? body;
-  return body;
+/** Where the browser build's stand-in of Facebook answers: beside the web service stand-in. */
+export function standInFacebookBase(): string {
+  return new URL('/facebook/', buildSettings.web_service_url).href;
 }
 
-/** The browser: the stand-in's login dialog and Graph service, on the web service stand-in's origin. */
-@Injectable()
-export class StandInFacebookLogin extends FacebookLogin {
-  private token: string | null = null;
+export const GRAPH = 'https://graph.facebook.com/';
 
-  private base(): string {
-    return new URL('/facebook/', buildSettings.web_service_url).href;
+/** Binds the phone's or the browser's login, loaded on first use so that start-up carries neither. */
+abstract class LoadedFacebookLogin extends FacebookLogin {
+  private loaded: Promise<FacebookLogin> | null = null;
+  protected abstract load(): Promise<FacebookLogin>;
+
+  private use(): Promise<FacebookLogin> {
+    return (this.loaded ??= this.load());
   }
-
-  private send(path: string, init: RequestInit = {}): Promise<Response> {
-    const headers = this.token ? { Authorization: 'Bearer ' + this.token } : undefined;
-    return fetch(this.base() + path, { ...init, headers });
-  }
-
   override async login(permissions: string[]): Promise<void> {
-    let answer: any;
-    try {
-      answer = await (await fetch(this.base() + 'login', { method: 'POST', body: JSON.stringify({ permissions }), headers: { 'Content-Type': 'application/json' } })).json();
-    } catch {
-      throw 'Facebook is not reachable.';
-    }
-    if (answer?.error) throw answer.error;
-    if (typeof answer?.accessToken?.token !== 'string') throw 'Login failed.';
-    this.token = answer.accessToken.token;
+    return (await this.use()).login(permissions);
   }
-
-  override async api(path: string): Promise<any> {
-    if (!this.token) throw { message: 'An active access token must be used to query information about the current user.', code: 2500 };
-    return graphAnswer(await this.send('graph?path=' + encodeURIComponent(path)));
+  override async api(path: string, permissions: string[]): Promise<any> {
+    return (await this.use()).api(path, permissions);
   }
-
   override async getLoginStatus(): Promise<FacebookLoginStatus> {
-    if (!this.token) return 'unknown';
-    const answer = await (await this.send('status', { method: 'POST' })).json();
-    if (answer?.status !== 'connected') this.token = null;
-    return answer?.status === 'connected' ? 'connected' : 'unknown';
+    return (await this.use()).getLoginStatus();
   }
-
   override async logout(): Promise<unknown> {
-    if (!this.token) return { success: true };
-    const answer = await graphAnswer(await this.send('logout', { method: 'POST' }));
-    this.token = null;
-    return answer;
+    return (await this.use()).logout();
   }
-
   override async accessToken(): Promise<string | null> {
-    return this.token;
+    return (await this.use()).accessToken();
   }
+}
 
+/** The browser: the stand-in's login dialog and Graph service. */
+@Injectable()
+export class StandInFacebookLogin extends LoadedFacebookLogin {
+  protected override load(): Promise<FacebookLogin> {
+    return import('./facebook-login-kinds').then((m) => new m.StandInFacebook());
+  }
   override pictureUrl(id: string, type: 'large' | 'normal'): string {
-    return `${this.base()}picture?id=${encodeURIComponent(id)}&type=${type}`;
+    return `${standInFacebookBase()}picture?id=${encodeURIComponent(id)}&type=${type}`;
   }
 }
 
-const GRAPH = 'https://graph.facebook.com/';
-
-/** Phones: the Facebook login plugin, and the Graph service over HTTPS with the session's token. */
+/** Phones: the Facebook login plugin and the Graph service over HTTPS. */
 @Injectable()
-export class CapacitorFacebookLogin extends FacebookLogin {
-  private plugin() {
-    return import('@capacitor-community/facebook-login').then((m) => m.FacebookLogin);
+export class CapacitorFacebookLogin extends LoadedFacebookLogin {
+  protected override load(): Promise<FacebookLogin> {
+    return import('./facebook-login-kinds').then((m) => new m.PluginFacebook());
   }
-
-  override async login(permissions: string[]): Promise<void> {
-    const answer = await (await this.plugin()).login({ permissions });
-    // A closed dialog answers without a token.
-    if (!answer?.accessToken?.token) throw FACEBOOK_CANCELLED;
-  }
-
-  override async api(path: string): Promise<any> {
-    const token = await this.accessToken();
-    if (!token) throw { message: 'An active access token must be used to query information about the current user.', code: 2500 };
-    return graphAnswer(await fetch(GRAPH + path.replace(/^\//, ''), { headers: { Authorization: 'Bearer ' + token } }));
-  }
-
-  override async getLoginStatus(): Promise<FacebookLoginStatus> {
-    const token = await this.currentToken();
-    return token && !token.isExpired ? 'connected' : 'unknown';
-  }
-
-  override async logout(): Promise<unknown> {
-    await (await this.plugin()).logout();
-    return { success: true };
-  }
-
-  override async accessToken(): Promise<string | null> {
-    return (await this.currentToken())?.token ?? null;
-  }
-
   override pictureUrl(id: string, type: 'large' | 'normal'): string {
     return `${GRAPH}${encodeURIComponent(id)}/picture?type=${type}`;
-  }
-
-  private async currentToken() {
-    try {
-      return (await (await this.plugin()).getCurrentAccessToken()).accessToken;
-    } catch {
-      return null;
-    }
   }
 }
