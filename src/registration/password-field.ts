@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, model, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, WritableSignal, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -7,7 +7,7 @@ import { TranslatePipe } from '../../translations/translate';
 
 addIcons({ eyeOutline, eyeOffOutline });
 
-/** A password field whose eye button, shown while it holds text, switches its characters between hidden and shown. */
+/** A password field (the screen's signal holds its text) whose eye button, shown while it holds text, switches its characters between hidden and shown. */
 @Component({
   selector: 'vorevu-password-field',
   imports: [IonButton, IonIcon, TranslatePipe],
@@ -23,11 +23,11 @@ addIcons({ eyeOutline, eyeOffOutline });
       maxlength="128"
       [placeholder]="placeholder() | translate"
       [attr.aria-label]="placeholder() | translate"
-      [value]="value()"
-      (input)="value.set(field.value)"
-      (keyup.enter)="entered.emit()"
+      [value]="value()()"
+      (input)="value().set(field.value)"
+      (keyup.enter)="entered()?.()"
     />
-    @if (value()) {
+    @if (value()()) {
       <ion-button fill="clear" [attr.aria-label]="(shown() ? 'HIDE_PASSWORD_TEXT' : 'SHOW_PASSWORD_TEXT') | translate" (click)="shown.set(!shown())">
         <ion-icon slot="icon-only" [name]="shown() ? 'eye-off-outline' : 'eye-outline'" />
       </ion-button>
@@ -37,8 +37,10 @@ addIcons({ eyeOutline, eyeOffOutline });
 })
 export class PasswordField {
   readonly placeholder = input.required<string>();
-  readonly value = model('');
-  readonly entered = output<void>();
+  /** The screen's signal that holds the password. */
+  readonly value = input.required<WritableSignal<string>>();
+  /** Runs on the Enter key. */
+  readonly entered = input<() => void>();
   protected readonly shown = signal(false);
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 

@@ -66,7 +66,9 @@ export class LoginEmailCtrl implements OnInit {
     (document.querySelector('vorevu-login-email input[name="password"]') as HTMLInputElement | null)?.focus();
   }
 
-  protected passwordEntered(): void {
+  protected readonly onPasswordEnter = () => this.passwordEntered();
+
+  private passwordEntered(): void {
     this.passwordField().blur();
     this.keyboard.hide();
     this.login();

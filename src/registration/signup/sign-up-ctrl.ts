@@ -55,7 +55,9 @@ export class SignUpCtrl {
     (document.querySelector(`vorevu-sign-up input[name="${name}"]`) as HTMLInputElement | null)?.focus();
   }
 
-  protected passwordEntered(): void {
+  protected readonly onPasswordEnter = () => this.passwordEntered();
+
+  private passwordEntered(): void {
     this.passwordField().blur();
     this.keyboard.hide();
     this.signUp();
