@@ -42,7 +42,7 @@ const SWIPE = 40;
 
 /** The first screen of a new user: six slides about the app, then the two ways to sign in. */
 @Component({
-  selector: 'vorevu-tutorial',
+  selector: 'app-tutorial',
   imports: [IonContent, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tutorial-ctrl.html',
