@@ -45,7 +45,7 @@ export interface FacebookFriend {
           @for (friend of friends(); track friend.id) {
             <ion-item>
               <img slot="start" class="picture" [src]="picture(friend)" alt="" />
-              <ion-label>{{ friend.name }}</ion-label>
+              <ion-label><span class="name">{{ friend.name }}</span></ion-label>
               <ion-button slot="end" [fill]="friend.isAlreadyFollowed ? 'outline' : 'solid'" (click)="toggle(friend)">
                 {{ friend.isAlreadyFollowed ? 'Unfollow' : 'Follow' }}
               </ion-button>
