@@ -61,9 +61,13 @@ describe('the account service against the running stand-ins', () => {
     await server.close();
   });
 
+  /** Every line the app wrote to the console (the stand-in prints the codes it sends), and the stand-ins' request log. */
+  const written: string[] = [];
+  const everythingLogged = () => written.filter((line) => !line.startsWith('accounts stand-in:')).join('\n') + JSON.stringify(server.log);
+
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    written.length = 0;
+    for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...parts) => void written.push(parts.join(' ')));
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -132,6 +136,8 @@ describe('the account service against the running stand-ins', () => {
     expect(JSON.stringify([...keyStore.data.values()])).not.toContain(PASSWORD);
     expect(JSON.stringify(await get(SessionStorage).getItem('CurrentUser'))).not.toContain(PASSWORD);
     expect(JSON.stringify(service.state)).not.toContain(PASSWORD);
+    expect(everythingLogged()).not.toContain(PASSWORD);
+    expect(everythingLogged()).not.toContain(code);
   });
 
   it('refuses an expired code; the resent one works and the old one does not', async () => {
@@ -228,7 +234,9 @@ describe('the account service against the running stand-ins', () => {
       expect(get(Registeration).isSignedIn()).toBe(true);
       const [register] = sent('Users/RegisterFBuser');
       expect(register.pairs.find(([name]) => name === 'FB_ACCESS_TOKEN')).toEqual(['FB_ACCESS_TOKEN', '[redacted]']);
-      expect(JSON.stringify([...keyStore.data.values()])).not.toMatch(/[0-9a-f]{48}/);
+      const token = Object.keys(service.state['facebook'].tokens).at(-1)!;
+      expect(JSON.stringify([...keyStore.data.values()])).not.toContain(token);
+      expect(everythingLogged()).not.toContain(token);
       await vi.advanceTimersByTimeAsync(4000);
       expect(keyStore.getItem('showHomeTutorial')).toBe('true');
       vi.useRealTimers();
