@@ -112,8 +112,6 @@ export const ar: TranslationTable = rightToLeftTable({
   SIGN_IN_TEXT_ONE: 'تسجيل الدخول',
   EMAIL_SIGNUP_TEXT: 'أدخل البريد الإلكتروني',
   CHOOSE_PASSWORD_TEXT: 'اختر كلمة المرور.',
-  SHOW_PASSWORD_TEXT: 'إظهار كلمة المرور',
-  HIDE_PASSWORD_TEXT: 'إخفاء كلمة المرور',
   ALREADY_HAVE_ACCOUNT_TEXT: 'لديك حساب بالفعل؟',
 
   // Facebook sign-in

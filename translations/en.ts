@@ -109,8 +109,6 @@ export const en: TranslationTable = {
   SIGN_IN_TEXT_ONE: 'Sign In',
   EMAIL_SIGNUP_TEXT: 'Enter Email',
   CHOOSE_PASSWORD_TEXT: 'Choose Password.',
-  SHOW_PASSWORD_TEXT: 'Show password',
-  HIDE_PASSWORD_TEXT: 'Hide password',
   ALREADY_HAVE_ACCOUNT_TEXT: 'Already have an account?',
 
   // Facebook sign-in

@@ -98,8 +98,6 @@ export const es: TranslationTable = {
   SIGN_IN_TEXT_ONE: 'Inicia sesión',
   EMAIL_SIGNUP_TEXT: 'Introduce tu correo electrónico',
   CHOOSE_PASSWORD_TEXT: 'Elige una contraseña.',
-  SHOW_PASSWORD_TEXT: 'Mostrar contraseña',
-  HIDE_PASSWORD_TEXT: 'Ocultar contraseña',
   ALREADY_HAVE_ACCOUNT_TEXT: '¿Ya tienes una cuenta?',
   LOGIN_FAILED: '¡Error al iniciar sesión!',
   MSG_INVALID_CODE: 'Código no válido',

@@ -109,8 +109,6 @@ export const fil: TranslationTable = {
   SIGN_IN_TEXT_ONE: 'Mag-sign In',
   EMAIL_SIGNUP_TEXT: 'Ilagay ang Email',
   CHOOSE_PASSWORD_TEXT: 'Pumili ng Password.',
-  SHOW_PASSWORD_TEXT: 'Ipakita ang password',
-  HIDE_PASSWORD_TEXT: 'Itago ang password',
   ALREADY_HAVE_ACCOUNT_TEXT: 'May account ka na?',
 
   // Facebook sign-in

@@ -97,8 +97,6 @@ export const pt: TranslationTable = {
   SIGN_IN_TEXT_ONE: 'Entre',
   EMAIL_SIGNUP_TEXT: 'Digite seu e-mail',
   CHOOSE_PASSWORD_TEXT: 'Escolha uma senha.',
-  SHOW_PASSWORD_TEXT: 'Mostrar senha',
-  HIDE_PASSWORD_TEXT: 'Ocultar senha',
   ALREADY_HAVE_ACCOUNT_TEXT: 'Já tem uma conta?',
   LOGIN_FAILED: 'Falha ao entrar!',
   MSG_INVALID_CODE: 'Código inválido',

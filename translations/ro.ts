@@ -109,8 +109,6 @@ export const ro: TranslationTable = {
   SIGN_IN_TEXT_ONE: 'Conectează-te',
   EMAIL_SIGNUP_TEXT: 'Introdu adresa de e-mail',
   CHOOSE_PASSWORD_TEXT: 'Alege o parolă.',
-  SHOW_PASSWORD_TEXT: 'Arată parola',
-  HIDE_PASSWORD_TEXT: 'Ascunde parola',
   ALREADY_HAVE_ACCOUNT_TEXT: 'Ai deja cont?',
 
   // Facebook sign-in

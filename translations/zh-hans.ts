@@ -90,8 +90,6 @@ export const zhHans: TranslationTable = {
   SIGN_IN_TEXT_ONE: '登录',
   EMAIL_SIGNUP_TEXT: '输入电子邮件',
   CHOOSE_PASSWORD_TEXT: '设置密码',
-  SHOW_PASSWORD_TEXT: '显示密码',
-  HIDE_PASSWORD_TEXT: '隐藏密码',
   ALREADY_HAVE_ACCOUNT_TEXT: '已有账号？',
   LOGIN_FAILED: '登录失败！',
   MSG_INVALID_CODE: '验证码无效',

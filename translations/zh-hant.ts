@@ -90,8 +90,6 @@ export const zhHant: TranslationTable = {
   SIGN_IN_TEXT_ONE: '登入',
   EMAIL_SIGNUP_TEXT: '輸入電子郵件',
   CHOOSE_PASSWORD_TEXT: '設定密碼',
-  SHOW_PASSWORD_TEXT: '顯示密碼',
-  HIDE_PASSWORD_TEXT: '隱藏密碼',
   ALREADY_HAVE_ACCOUNT_TEXT: '已經有帳號了？',
   LOGIN_FAILED: '登入失敗！',
   MSG_INVALID_CODE: '驗證碼無效',

@@ -7,7 +7,10 @@ import { TranslatePipe } from '../../translations/translate';
 
 addIcons({ eyeOutline, eyeOffOutline });
 
-/** A password field (the screen's signal holds its text) whose eye button, shown while it holds text, switches its characters between hidden and shown. */
+/**
+ * A password field (the screen's signal holds its text) whose eye button, shown while it holds text, switches its
+ * characters between hidden and shown; the button is a toggle named after the field.
+ */
 @Component({
   selector: 'vorevu-password-field',
   imports: [IonButton, IonIcon, TranslatePipe],
@@ -28,7 +31,7 @@ addIcons({ eyeOutline, eyeOffOutline });
       (keyup.enter)="entered()?.()"
     />
     @if (value()()) {
-      <ion-button fill="clear" [attr.aria-label]="(shown() ? 'HIDE_PASSWORD_TEXT' : 'SHOW_PASSWORD_TEXT') | translate" (click)="shown.set(!shown())">
+      <ion-button fill="clear" class="eye" [attr.aria-label]="placeholder() | translate" [attr.aria-pressed]="shown()" (click)="shown.set(!shown())">
         <ion-icon slot="icon-only" [name]="shown() ? 'eye-off-outline' : 'eye-outline'" />
       </ion-button>
     }

@@ -71,28 +71,38 @@ export class Registeration {
     throw 'error';
   }
 
-  /** Reports a phone number the code screen confirmed; `lastupdate` follows an "ok". */
-  verifyUser(): void {
-    const userId = this.keyStore.getItem('NV_USER_ID');
-    if (!this.network.isOnline() || !userId) return;
+  /**
+   * The fields of a phone-number report in the order named: the device's and the user's, the given ones, and the
+   * stored position's coordinates last when a position is stored.
+   */
+  phoneFields(order: readonly string[], given: Record<string, unknown>): Record<string, unknown> {
     const record = this.user.get();
     const device = this.device.info();
-    const settings = readJson<{ version?: string }>(this.keyStore, 'settings');
-    const position = readJson<{ coords?: { latitude: number; longitude: number } }>(this.keyStore, 'position');
-    const fields: Record<string, unknown> = {
-      PHONE_NUMBER: record.phone_number,
-      USER_ID: userId,
+    const known: Record<string, unknown> = {
       DEVICE_CHANNEL: this.device.platform().toUpperCase(),
       USER_NAME: record.screen_name,
       DEVICE_TOKEN: this.keyStore.getItem('deviceToken'),
       DEVICE_MODEL: device?.model ?? '',
       DEVICE_UUID: device?.uuid ?? '',
-      COUNTRY: plainCountryName(record.country_name),
       OS_VERSION: device?.version ?? '',
-      APP_VERSION: settings?.version,
-      VERIFICATION_STATUS: 'true',
+      APP_VERSION: readJson<{ version?: string }>(this.keyStore, 'settings')?.version,
+      ...given,
     };
+    const fields: Record<string, unknown> = Object.fromEntries(order.map((name) => [name, known[name]]));
+    const position = readJson<{ coords?: { latitude: number; longitude: number } }>(this.keyStore, 'position');
     if (position?.coords) fields['LAST_LOCATION_COORDS'] = `${position.coords.latitude},${position.coords.longitude}`;
+    return fields;
+  }
+
+  /** Reports a phone number the code screen confirmed; `lastupdate` follows an "ok". */
+  verifyUser(): void {
+    const userId = this.keyStore.getItem('NV_USER_ID');
+    if (!this.network.isOnline() || !userId) return;
+    const record = this.user.get();
+    const fields = this.phoneFields(
+      ['PHONE_NUMBER', 'USER_ID', 'DEVICE_CHANNEL', 'USER_NAME', 'DEVICE_TOKEN', 'DEVICE_MODEL', 'DEVICE_UUID', 'COUNTRY', 'OS_VERSION', 'APP_VERSION', 'VERIFICATION_STATUS'],
+      { PHONE_NUMBER: record.phone_number, USER_ID: userId, COUNTRY: plainCountryName(record.country_name), VERIFICATION_STATUS: 'true' },
+    );
     this.ajax.posttime<ServerReply>('Users/Update', fields as never).then(
       (response) => {
         if (response?.data?.status === 'ok') this.keyStore.setItem('lastupdate', lastUpdateText());

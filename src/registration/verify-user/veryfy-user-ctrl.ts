@@ -9,9 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { parsePhoneNumberFromString, CountryCode } from 'libphonenumber-js';
-import { DeviceFacts } from '../../../platform/device-facts';
 import { KeyStore } from '../../../platform/key-store';
-import { readJson } from '../../../platform/json-record';
 import { AppState } from '../../../shell/core/app-state';
 import { format } from '../../../shell/core/text-helpers';
 import { Translate, TranslatePipe } from '../../../translations/translate';
@@ -24,6 +22,7 @@ import { Ajax, ServerReply } from '../../common/web/ajax';
 import { Network } from '../../common/web/network';
 import { User } from '../../user/user';
 import { PhoneCodes, VERIFICATION_CODE_RESEND_HOURS } from '../phone-codes';
+import { Registeration } from '../registeration';
 
 addIcons({ cloudUploadOutline });
 
@@ -85,7 +84,7 @@ export class VeryfyUserCtrl {
   private readonly translate = inject(Translate);
   private readonly analytics = inject(Analytics);
   private readonly phonebook = inject(Phonebook);
-  private readonly device = inject(DeviceFacts);
+  private readonly registeration = inject(Registeration);
   private readonly codes = inject(PhoneCodes);
   private readonly router = inject(Router);
 
@@ -152,22 +151,10 @@ export class VeryfyUserCtrl {
     const userId = this.keyStore.getItem('NV_USER_ID');
     if (!userId) return;
     const record = this.user.get();
-    const device = this.device.info();
-    const position = readJson<{ coords?: { latitude: number; longitude: number } }>(this.keyStore, 'position');
-    const fields: Record<string, unknown> = {
-      USER_ID: userId,
-      PHONE_NUMBER: e164,
-      DEVICE_CHANNEL: this.device.platform().toUpperCase(),
-      USER_NAME: record.screen_name,
-      DEVICE_TOKEN: this.keyStore.getItem('deviceToken'),
-      DEVICE_MODEL: device?.model ?? '',
-      DEVICE_UUID: device?.uuid ?? '',
-      COUNTRY: record.country_name,
-      OS_VERSION: device?.version ?? '',
-      VERIFICATION_STATUS: record.is_verified,
-      APP_VERSION: readJson<{ version?: string }>(this.keyStore, 'settings')?.version,
-    };
-    if (position?.coords) fields['LAST_LOCATION_COORDS'] = `${position.coords.latitude},${position.coords.longitude}`;
+    const fields = this.registeration.phoneFields(
+      ['USER_ID', 'PHONE_NUMBER', 'DEVICE_CHANNEL', 'USER_NAME', 'DEVICE_TOKEN', 'DEVICE_MODEL', 'DEVICE_UUID', 'COUNTRY', 'OS_VERSION', 'VERIFICATION_STATUS', 'APP_VERSION'],
+      { USER_ID: userId, PHONE_NUMBER: e164, COUNTRY: record.country_name, VERIFICATION_STATUS: record.is_verified },
+    );
     this.ajax.post<ServerReply>('Users/UpdateUserWithVeri', fields as never).then(
       (reply) => {
         this.sending = false;
