@@ -149,3 +149,38 @@ test('Facebook sign-in through the stand-in: a closed dialog stays silent, a tok
   expect(Object.values<any>(state['users']).find((user) => user.USER_SOCIAL_ID === profile.id)).toMatchObject({ EMAIL: profile.email });
   expect(JSON.stringify(keys)).not.toMatch(/[0-9a-f]{48}/);
 });
+
+test('a signed-in user confirms a phone number for backup with the texted code', async ({ page, request }) => {
+  const { USER_ID } = await seedAccount(request, { EMAIL: 'tim@example.test', PASSWORD: 'world-wide-web', USER_NAME: 'Tim' });
+  const user = { user_id: USER_ID, country_code: '1', country_iso: 'us', country_name: 'United States', phone_number: '', thumb: '', screen_name: 'Tim', is_verified: true, email: 'tim@example.test' };
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, { NV_USER_ID: USER_ID, user: JSON.stringify(user) });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 12000 });
+  await page.goto('/tab/verify-user');
+  await expect(page.getByText('You need to register with your phone number for backup.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Enter Your Number' }).fill('415 555 0100');
+  await page.locator('ion-button', { hasText: 'Next' }).click();
+  await expect(dialog(page)).toContainText('Are you sure the provided number (+14155550100) is correct?');
+  await dialog(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page).toHaveURL(/\/tab\/verify-code$/, { timeout: 10000 });
+  await expect.poll(async () => (await outbox(request)).filter((m) => m.kind === 'sms-code')).toHaveLength(1);
+  const [sms] = (await outbox(request)).filter((m) => m.kind === 'sms-code');
+  expect(sms).toMatchObject({ to: '+14155550100', USER_ID });
+  await page.getByRole('textbox', { name: 'Enter Code' }).last().fill(sms.code === '0000' ? '1111' : '0000');
+  await page.locator('ion-button', { hasText: 'Next' }).last().click();
+  await expect(dialog(page)).toContainText('Invalid Code');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('textbox', { name: 'Enter Code' }).last().fill(sms.code!);
+  await page.locator('ion-button', { hasText: 'Next' }).last().click();
+  await expect(page).toHaveURL(/\/tab\/directories$/, { timeout: 10000 });
+  const keys = await keyStore(page);
+  expect(JSON.parse(keys['user'])).toMatchObject({ phone_number: '+14155550100', is_verified: 'true' });
+  expect(keys['lastupdate']).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+  expect(JSON.stringify(keys)).not.toContain(sms.code);
+  expect((await serviceState(request))['users'][USER_ID]).toMatchObject({ PHONE_NUMBER: '+14155550100' });
+});
