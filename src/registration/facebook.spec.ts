@@ -70,3 +70,24 @@ describe('$Facebook', () => {
     expect(get(FakeKeyStore).getItem('NV_USER_ID')).toBeNull();
   });
 });
+
+describe('$Facebook.requestlogin', () => {
+  it('an account without an e-mail address is told in English and sent to sign up 200 ms after the alert', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { Registeration } = await import('./registeration');
+    const { Router } = await import('@angular/router');
+    vi.spyOn(get(Registeration), 'registerUserWithFacebook').mockRejectedValue({ status: 'error', message: 'no_email_found' });
+    const navigate = vi.spyOn(get(Router), 'navigateByUrl').mockResolvedValue(true);
+    const outcome = get($Facebook).requestlogin().then(() => 'resolved', () => 'rejected');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await outcome).toBe('rejected');
+    expect(get(FakeDialogs).shown.map((d) => d.message)).toEqual(['Please verify your email address.']);
+    expect(get(User).get('screen_name')).toBe('Noor Haddad');
+    get(FakeDialogs).press(1);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(String(navigate.mock.calls[0]?.[0])).toBe('/signup');
+    vi.useRealTimers();
+  });
+});

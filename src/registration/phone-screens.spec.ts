@@ -298,3 +298,50 @@ describe('VerifyNumberCtrl and SelectCountryCtrl', () => {
     expect(get(User).get()).toMatchObject({ country_name: 'Congo', country_code: '242', country_iso: 'cg' });
   });
 });
+
+describe('Registeration.setCountry', () => {
+  async function run(answer: unknown, failFix = false): Promise<number> {
+    const { Registeration } = await import('./registeration');
+    const { GPS } = await import('../common/position/gps');
+    const { Google } = await import('../common/position/google');
+    const fix = { coords: { latitude: 45.76, longitude: 4.84 } };
+    // The scripted GPS of the store kit has no single fix: this one answers once.
+    (get(GPS) as any).getCurrentPosition = () => ({
+      onsuccess(done: (p: unknown) => void) {
+        if (!failFix) done(fix);
+        return this;
+      },
+      onerror(done: (e: unknown) => void) {
+        if (failFix) done('no fix');
+        return this;
+      },
+    });
+    vi.spyOn(get(Google), 'geoCode').mockImplementation((_p, callback) => callback(answer as never));
+    const done = vi.fn();
+    get(Registeration).setCountry(done);
+    await advance(499);
+    const early = done.mock.calls.length;
+    await advance(1);
+    return early * 10 + done.mock.calls.length;
+  }
+  const result = (address: string, country?: string) => [
+    { formatted_address: address, address_components: [{ short_name: 'x', types: ['locality'] }, ...(country ? [{ short_name: country, types: ['country', 'political'] }] : [])] },
+    { formatted_address: 'second', address_components: [] },
+  ];
+
+  it.each([
+    ['a country of the list', result('1 Rue X, Lyon, France', 'FR'), { country_name: 'France', country_code: '33', country_iso: 'fr' }, true],
+    ['no country component', result('Somewhere, Atlantis'), { country_name: 'Atlantis', country_code: '', country_iso: '' }, false],
+  ])('with %s it fills the default country 500 ms after the answer and calls back once', async (_case, answer, country, copied) => {
+    expect(await run(answer)).toBe(1);
+    expect(get(AppState).default()).toEqual(country);
+    expect(get(User).get('country_iso')).toBe(copied ? 'fr' : 'us');
+  });
+
+  it.each([['a failed fix', undefined, true], ['a failed geocoding', 'error', false]])('with %s it calls back and changes nothing', async (_case, answer, failFix) => {
+    const before = get(AppState).default();
+    const count = await run(answer, failFix);
+    expect(count % 10).toBe(1);
+    expect(get(AppState).default()).toEqual(before);
+  });
+});

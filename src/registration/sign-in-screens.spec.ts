@@ -314,3 +314,26 @@ describe('TutorialCtrl', () => {
     expect(calls.at(-1)).toBe('UpdateDirctories:' + JSON.stringify(folder));
   });
 });
+
+describe('Facebook from the login and sign-up screens', () => {
+  const folder = [{ FOLDER_ID: 2 }];
+  it.each([
+    ['login', LoginEmailCtrl, [[0, 2], [500, 4], [1000, 5]], ['directory.getAllDirectories', 'spots.getAll']],
+    ['sign-up', SignUpCtrl, [[500, 2], [2000, 4], [1000, 5]], ['spots.getAll', 'directory.getAllDirectories']],
+  ] as const)('on the %s screen the account loads with its own waits', async (_case, screen, steps, reloadOrder) => {
+    vi.spyOn(get($Facebook), 'requestlogin').mockResolvedValue({ user: { USER_ID: '9' }, folder });
+    const upgrade = vi.spyOn(get(Storage), 'updatedb').mockResolvedValue();
+    const fixture = TestBed.createComponent(screen as never);
+    fixture.detectChanges();
+    press(fixture as never, 'Log in with Facebook');
+    await settle();
+    expect(upgrade).toHaveBeenCalledOnce();
+    for (const [wait, count] of steps) {
+      if (wait > 0) await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(calls.length).toBeLessThan(count);
+      await vi.advanceTimersByTimeAsync(wait > 0 ? 1 : 0);
+      expect(calls).toHaveLength(count);
+    }
+    expect(calls).toEqual(['spots.reinit', 'directory.reinit', ...reloadOrder, 'UpdateDirctories:' + JSON.stringify(folder)]);
+  });
+});

@@ -91,7 +91,6 @@ export class VeryfyUserCtrl {
   protected readonly rightToLeft = inject(Lang).get()?.iso === 'ar';
   protected readonly number = signal('');
   protected readonly disabled = signal(false);
-  private sending = false;
 
   ionViewWillEnter(): void {
     this.analytics.trackView(SCREEN);
@@ -105,8 +104,9 @@ export class VeryfyUserCtrl {
     this.number.set(nationalNumber(record.phone_number, record.country_iso));
   }
 
+  /** Focus or a key released in the field gives the button back while the field holds text. */
   protected enableWithText(): void {
-    if (this.number() || !this.sending) this.disabled.set(!this.number() && this.sending);
+    if (this.number()) this.disabled.set(false);
   }
 
   protected chooseCountry(): void {
@@ -146,7 +146,6 @@ export class VeryfyUserCtrl {
       return;
     }
     this.loader.show();
-    this.sending = true;
     this.user.set([['phone_number', e164]]);
     const userId = this.keyStore.getItem('NV_USER_ID');
     if (!userId) return;
@@ -157,14 +156,12 @@ export class VeryfyUserCtrl {
     );
     this.ajax.post<ServerReply>('Users/UpdateUserWithVeri', fields as never).then(
       (reply) => {
-        this.sending = false;
         if (reply?.status !== 'ok') return;
         if (reply.data?.data) this.codes.countSent();
         void this.router.navigateByUrl('/tab/verify-code');
         this.loader.hide();
       },
       () => {
-        this.sending = false;
         this.loader.hide();
         this.notifier.alert(this.translate.instant('MSG_NETWORK_WEAK'));
       },
