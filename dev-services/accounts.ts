@@ -194,7 +194,9 @@ export const accounts: Family = {
     });
 
     service.endpoint('GET', 'Users/ResendCode', (request) => {
-      const entry = state().accounts.pending[text(request.query['TEMP_USER_ID'])];
+      const pending = state().accounts.pending;
+      const tempId = text(request.query['TEMP_USER_ID']);
+      const entry = Object.hasOwn(pending, tempId) ? pending[tempId] : undefined;
       if (!entry) return { status: 'error', message: 'no sign-up waits for a code' };
       const { code, issued } = issueCode(6);
       entry.code = issued;

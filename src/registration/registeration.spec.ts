@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { FakeAppCredentials, FakeDialogs, FakeKeyStore, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { FakeAppCredentials, FakeDialogs, FakeKeyStore, FakeSecureStore, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { FacebookLogin, StandInFacebookLogin } from '../../platform/facebook-login';
 import { AppState } from '../../shell/core/app-state';
 import { buildSettings } from '../../shell/core/settings';
@@ -151,6 +151,22 @@ describe('the account service against the running stand-ins', () => {
     expect(second).not.toBeUndefined();
     if (second !== first) expect(await get(Registeration).verifyUserEmail(verification(first))).toBe(CODE_MISMATCHED);
     expect(await get(Registeration).verifyUserEmail(verification(second))).toMatchObject({ USER_ID: keyStore.getItem('NV_TEMP_USER_ID') });
+  });
+
+  it.each(['__proto__', 'constructor', 'toString'])('a sign-up id of %s reaches no record of the stand-in', async (id) => {
+    const [token] = get(FakeSecureStore).data.values();
+    for (const [method, path, body] of [
+      ['GET', `Users/ResendCode?TEMP_USER_ID=${id}`, undefined],
+      ['POST', 'Users/ValidateCode', `TEMP_USER_ID=${id}&VERIFICATION_CODE=123456`],
+    ] as const) {
+      const answer = await fetch(buildSettings.web_service_url + path, {
+        method,
+        body,
+        headers: { 'x-vorevu-header': token, ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
+      });
+      expect(await answer.json()).toEqual({ status: 'error', message: 'no sign-up waits for a code' });
+    }
+    expect(({} as Record<string, unknown>)['code']).toBeUndefined();
   });
 
   it('spends a code after five wrong tries', async () => {
