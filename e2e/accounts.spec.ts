@@ -184,3 +184,22 @@ test('a signed-in user confirms a phone number for backup with the texted code',
   expect(JSON.stringify(keys)).not.toContain(sms.code);
   expect((await serviceState(request))['users'][USER_ID]).toMatchObject({ PHONE_NUMBER: '+14155550100' });
 });
+
+test('a Facebook user lists friends on the app and follows one', async ({ page, request }) => {
+  const friend = { id: '30000000002', name: 'Dorothy Vaughan' };
+  const profile = { id: '30000000003', name: 'Katherine Johnson', email: 'katherine@example.test', friends: [friend.id] };
+  // The second dialog answers the friends screen's status check after the page was loaded anew.
+  await queueFacebook(request, [{ answer: 'token', profile }, { answer: 'token', profile }], [friend]);
+  await toSignInSlide(page);
+  await page.getByRole('button', { name: 'Log in with Facebook' }).click();
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
+  const userId = (await keyStore(page))['NV_USER_ID'];
+
+  await page.goto('/tab/fb-friends');
+  await expect(page.getByText('Friends on Vorevu')).toBeVisible();
+  const row = page.locator('ion-item', { hasText: friend.name });
+  await expect(row).toBeVisible({ timeout: 10000 });
+  await row.locator('ion-button', { hasText: 'Follow' }).click();
+  await expect(row.locator('ion-button')).toHaveText('Unfollow');
+  await expect.poll(async () => (await serviceState(request))['accounts'].follows[userId]).toEqual([friend.id]);
+});
