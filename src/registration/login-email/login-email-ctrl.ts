@@ -2,10 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild }
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { logoFacebook } from 'ionicons/icons';
 import { AppLauncher } from '../../../platform/app-launcher';
 import { Keyboard } from '../../../platform/keyboard';
 import { KeyStore } from '../../../platform/key-store';
@@ -19,9 +16,8 @@ import { Storage } from '../../common/storage/storage';
 import { User } from '../../user/user';
 import { Registeration } from '../registeration';
 import { PasswordField } from '../password-field';
+import { EmailField, FacebookChoice } from '../email-field';
 import { AccountLoadTimes, SignInFlow, isValidEmail } from '../sign-in-flow';
-
-addIcons({ logoFacebook });
 
 const AFTER_LOGIN: AccountLoadTimes = { upgrade: false, reinit: null, reload: 500, folders: 4000, directoriesFirst: true };
 const AFTER_FACEBOOK: AccountLoadTimes = { upgrade: true, reinit: 0, reload: 500, folders: 1000, directoriesFirst: true };
@@ -29,7 +25,7 @@ const AFTER_FACEBOOK: AccountLoadTimes = { upgrade: true, reinit: 0, reload: 500
 /** Login by e-mail and password, or by Facebook; `/login-email/:msg` adds the already-registered notice. */
 @Component({
   selector: 'vorevu-login-email',
-  imports: [IonContent, IonButton, IonIcon, IonSpinner, TranslatePipe, PasswordField],
+  imports: [IonContent, IonButton, IonSpinner, TranslatePipe, PasswordField, EmailField, FacebookChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../auth-screen.css',
   templateUrl: './login-email-ctrl.html',
@@ -66,6 +62,7 @@ export class LoginEmailCtrl implements OnInit {
     (document.querySelector('vorevu-login-email input[name="password"]') as HTMLInputElement | null)?.focus();
   }
 
+  protected readonly onEmailEnter = () => this.focusPassword();
   protected readonly onPasswordEnter = () => this.passwordEntered();
 
   private passwordEntered(): void {
@@ -102,7 +99,9 @@ export class LoginEmailCtrl implements OnInit {
     this.launcher.openInBrowser(buildSettings.password_reset_url);
   }
 
-  protected facebook(): void {
+  protected readonly onFacebook = () => this.facebook();
+
+  private facebook(): void {
     this.flow.facebookSignIn(AFTER_FACEBOOK);
   }
 

@@ -2,10 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { logoFacebook } from 'ionicons/icons';
 import { Keyboard } from '../../../platform/keyboard';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Loader } from '../../common/overlays/loader';
@@ -14,9 +11,8 @@ import { Network } from '../../common/web/network';
 import { User } from '../../user/user';
 import { ALREADY_REGISTER_USER, Registeration } from '../registeration';
 import { PasswordField } from '../password-field';
+import { EmailField, FacebookChoice } from '../email-field';
 import { AccountLoadTimes, SignInFlow, isValidEmail } from '../sign-in-flow';
-
-addIcons({ logoFacebook });
 
 const AFTER_FACEBOOK: AccountLoadTimes = { upgrade: true, reinit: 500, reload: 2000, folders: 1000, directoriesFirst: false };
 /** From the registration's answer to the code screen. */
@@ -25,7 +21,7 @@ const TO_CODE_SCREEN = 2000;
 /** Sign-up by name, e-mail address and password; the web service mails a code. */
 @Component({
   selector: 'vorevu-sign-up',
-  imports: [IonContent, IonButton, IonIcon, IonSpinner, TranslatePipe, PasswordField],
+  imports: [IonContent, IonButton, IonSpinner, TranslatePipe, PasswordField, EmailField, FacebookChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../auth-screen.css',
   templateUrl: './sign-up-ctrl.html',
@@ -55,6 +51,7 @@ export class SignUpCtrl {
     (document.querySelector(`vorevu-sign-up input[name="${name}"]`) as HTMLInputElement | null)?.focus();
   }
 
+  protected readonly onEmailEnter = () => this.focus('password');
   protected readonly onPasswordEnter = () => this.passwordEntered();
 
   private passwordEntered(): void {
@@ -102,7 +99,9 @@ export class SignUpCtrl {
     );
   }
 
-  protected facebook(): void {
+  protected readonly onFacebook = () => this.facebook();
+
+  private facebook(): void {
     this.flow.facebookSignIn(AFTER_FACEBOOK, () => this.loader.hide());
   }
 
