@@ -135,7 +135,8 @@ export const directories: Family = {
       return { status: 'ok', Spots: folders.map((folder) => ({ NV_FOLDER: folder, SPOTS: spotsInFolder(service, userId, folder.FOLDER_ID) })) };
     };
     service.endpoint('GET', 'Directory/SynchLocationDirectory', restore);
-    service.endpoint('GET', 'Directory/SynchlocationDirectory', restore);
+    // The older restore: every spot of the user in one list.
+    service.endpoint('GET', 'Directory/SynchlocationDirectory', (request) => ({ status: 'ok', data: [...(store(service).spots[requestUser(service, request)] ?? [])] }));
 
     service.server.route('POST', CONTROL_PREFIX + 'spots', (request, response) => {
       sendJson(response, { status: 'ok', data: seed(service, request.json) });

@@ -1,7 +1,9 @@
+import { accounts } from './accounts';
 import { chat } from './chat';
 import { devices } from './devices';
 import { directories } from './directories';
 import { errorLog } from './error-log';
+import { facebook } from './facebook';
 import { feedback } from './feedback';
 import { locationRequests } from './location-requests';
 import { maps } from './maps-service';
@@ -13,4 +15,4 @@ import { users } from './users';
 import { Family } from './web-service';
 
 /** Every family of endpoints the stand-ins serve; a new family is a module of its own added here. */
-export const FAMILIES: readonly Family[] = [users, photoBucket, errorLog, notifications, spots, directories, maps, devices, locationRequests, feedback, chat, push];
+export const FAMILIES: readonly Family[] = [users, photoBucket, errorLog, notifications, spots, directories, maps, devices, locationRequests, feedback, chat, push, accounts, facebook];

@@ -7,12 +7,7 @@ interface UsersState {
   nextUserId: number;
 }
 
-function withoutSecrets(record: Record<string, unknown>): Record<string, unknown> {
-  const { PASSWORD: _p, password: _q, ...rest } = record;
-  return rest;
-}
-
-/** Authorisation of the app, the connection probe and the user endpoints. */
+/** Authorisation of the app, the connection probe and the user endpoints without an account of their own. */
 export const users: Family = {
   state: (): UsersState => ({ users: {}, nextUserId: 100 }),
   register(service: WebService): void {
@@ -27,16 +22,8 @@ export const users: Family = {
       service.tokens.add(token);
       return { status: 'ok', token };
     });
-    service.endpoint('POST', 'Users/UpdateUserDetails', (request) => {
-      const user = state().users[text(request.form['USER_ID'])];
-      if (!user) return { status: 'error', message: 'no such user' };
-      Object.assign(user, withoutSecrets(request.form));
-      return { status: 'ok', data: withoutSecrets(user) };
-    });
-    service.endpoint('POST', 'Users/Logout', () => ({ status: 'ok' }));
     service.endpoint('POST', 'users/updateuser', () => ({ status: 'ok' }));
     service.endpoint('POST', 'users/getdata', () => ({ status: 'ok', data: {} }));
-    service.endpoint('POST', 'Users/Update', () => ({ status: 'ok' }));
     service.endpoint('GET', 'users/addsuggestion', () => ({ status: 'ok' }));
   },
 };

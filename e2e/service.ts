@@ -364,3 +364,48 @@ export async function signedInAtHome(page: Page, context: BrowserContext, place:
   await page.waitForURL(/\/tab\/home$/, { timeout: 15000 });
   await page.waitForFunction(() => localStorage.getItem('position') !== null, null, { timeout: 15000 });
 }
+
+/** A mail or text the accounts stand-in "sent", with the code it carried. */
+export interface SentMessage {
+  kind: 'signup-code' | 'sms-code';
+  to: string;
+  USER_ID: string;
+  code?: string;
+  at: number;
+}
+
+/** What the accounts stand-in sent since the last reset, oldest first. */
+export async function outbox(request: APIRequestContext): Promise<SentMessage[]> {
+  return (await control(request, 'GET', 'outbox')) as SentMessage[];
+}
+
+/** Makes an e-mail account that can log in at once; answers it with its `USER_ID`. */
+export async function seedAccount(request: APIRequestContext, account: { EMAIL: string; PASSWORD: string; USER_NAME?: string; COUNTRY?: string }): Promise<{ USER_ID: string }> {
+  return ((await control(request, 'POST', 'accounts', account)) as { data: { USER_ID: string } }).data;
+}
+
+/** Lets every mailed or texted code issued so far run out. */
+export async function expireCodes(request: APIRequestContext): Promise<void> {
+  await control(request, 'POST', 'accounts/expire-codes');
+}
+
+/** A Facebook account of the stand-in: profile fields, and the ids of its friends. */
+export interface FacebookAccount {
+  id: string;
+  name: string;
+  first_name?: string;
+  last_name?: string;
+  gender?: string;
+  link?: string;
+  email?: string;
+  friends?: string[];
+}
+
+/** What the next Facebook login dialogs answer, in order; `accounts` adds accounts that are only friends. */
+export async function queueFacebook(
+  request: APIRequestContext,
+  answers: ({ answer: 'token'; profile: FacebookAccount } | { answer: 'cancel' } | { answer: 'error'; message?: string })[],
+  accounts: FacebookAccount[] = [],
+): Promise<void> {
+  await control(request, 'POST', 'facebook', { answers, accounts });
+}

@@ -32,6 +32,7 @@ import { BrowserKeepAwake, CapacitorKeepAwake, KeepAwake } from './keep-awake';
 import { BrowserShareTargets, CapacitorShareTargets, ShareTargets } from './share-targets';
 import { BrowserPhotoPicker, CapacitorPhotoPicker, PhotoPicker } from './photo-picker';
 import { BrowserPushService, CapacitorPushService, PushService } from './push-service';
+import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -69,6 +70,7 @@ const kinds: [Kind, Impl, Impl][] = [
   [ShareTargets, BrowserShareTargets, CapacitorShareTargets],
   [PhotoPicker, BrowserPhotoPicker, CapacitorPhotoPicker],
   [PushService, BrowserPushService, CapacitorPushService],
+  [FacebookLogin, StandInFacebookLogin, CapacitorFacebookLogin],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

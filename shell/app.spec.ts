@@ -239,6 +239,18 @@ describe('App', () => {
       expect(closed).toHaveBeenCalledOnce();
       expect(get(FakeAppShell).wentBack).toBe(1);
     });
+    it.each([
+      ['1', 1],
+      ['2', 0],
+      ['3', 0],
+    ])('on the code screen with %s codes sent, the press goes back %i times', async (count, back) => {
+      get(App);
+      keys.setItem('NV_USER_ID', '41');
+      keys.setItem('number_provided_count41', count);
+      await get(Router).navigateByUrl('/tab/verify-code');
+      get(FakeAppShell).pressBack();
+      expect(get(FakeAppShell).wentBack).toBe(back);
+    });
   });
 
   it('the route watcher takes each completed navigation by its final address and skips cancelled ones', async () => {

@@ -12,7 +12,7 @@ import { Network } from '../src/common/web/network';
 import { Authorize } from '../src/common/web/authorize';
 import { $Amazon } from '../src/common/web/amazon';
 import { Logger } from '../src/common/web/logger';
-import { isSet } from '../platform/json-record';
+import { isSet, perUserName } from '../platform/json-record';
 import { GPS } from '../src/common/position/gps';
 import { LoadGoogleScript } from '../src/common/position/load-google-script';
 import { Notifier } from '../src/common/overlays/notifier';
@@ -227,6 +227,8 @@ export class App {
       });
     } else if (name === 'tab.spotsRadar') {
       void this.router.navigateByUrl('/tab/spots/0');
+    } else if (name === '/tab/verify-code' && Number(this.keyStore.getItem(perUserName(this.keyStore, 'number_provided_count')) ?? 0) >= 2) {
+      // Two codes sent: the code screen keeps the user.
     } else {
       this.bus.broadcast('tutorial.close');
       this.shell.historyBack();

@@ -11,10 +11,10 @@ function screen(path: string, title: string, stays = false) {
 const tabChildren: Routes = [
   { path: 'home', loadComponent: () => import('../src/home/home/home-ctrl').then((m) => m.HomeCtrl) },
   { path: 'settings', loadComponent: () => import('../src/settings/settings/settings-ctrl').then((m) => m.SettingsCtrl), data: { stays: true } },
-  screen('verify-code', 'VERIFY_CODE'),
+  { path: 'verify-code', loadComponent: () => import('../src/registration/verify-code/verify-code-ctrl').then((m) => m.VerifyCodeCtrl) },
   { path: 'radar-settings', loadComponent: () => import('../src/settings/radar-settings/radar-settings-ctrl').then((m) => m.RadarSettingsCtrl) },
-  screen('fb-friends', 'FB_FRIENDS', true),
-  screen('verify-user', 'BACKUP'),
+  { path: 'fb-friends', loadComponent: () => import('../src/registration/fb-friends/fb-friends-ctrl').then((m) => m.FbFriendsCtrl), data: { stays: true } },
+  { path: 'verify-user', loadComponent: () => import('../src/registration/verify-user/veryfy-user-ctrl').then((m) => m.VeryfyUserCtrl) },
   { path: 'edit-profile', loadComponent: () => import('../src/settings/edit-profile/edit-profile-ctrl').then((m) => m.EditProfileCtrl) },
   { path: 'about', loadComponent: () => import('../src/settings/about/about-ctrl').then((m) => m.AboutCtrl) },
   // The tab shell has no place for the device list's view: its address shows nothing.
@@ -47,12 +47,16 @@ const tabChildren: Routes = [
 export const routes: Routes = [
   { path: '', redirectTo: 'initializing', pathMatch: 'full' },
   { path: 'initializing', loadComponent: () => import('../src/home/initializing/initializing-ctrl').then((m) => m.InitializingCtrl) },
-  screen('verify-number', 'VERIFY_NUMBER'),
-  screen('login-email/:msg', 'LOGIN_TEXT'),
-  screen('signup', 'SIGN_UP_TEXT'),
-  screen('login-email', 'LOGIN_TEXT'),
-  screen('verify-email', 'VERIFY_EMAIL'),
-  screen('select-country', 'SELECT_COUNTRY', true),
+  { path: 'verify-number', loadComponent: () => import('../src/registration/verify-number/verify-number-ctrl').then((m) => m.VerifyNumberCtrl) },
+  { path: 'login-email/:msg', loadComponent: () => import('../src/registration/login-email/login-email-ctrl').then((m) => m.LoginEmailCtrl) },
+  { path: 'signup', loadComponent: () => import('../src/registration/signup/sign-up-ctrl').then((m) => m.SignUpCtrl) },
+  { path: 'login-email', loadComponent: () => import('../src/registration/login-email/login-email-ctrl').then((m) => m.LoginEmailCtrl) },
+  { path: 'verify-email', loadComponent: () => import('../src/registration/verify-email/verify-email-ctrl').then((m) => m.VerifyEmailCtrl) },
+  {
+    path: 'select-country',
+    loadComponent: () => import('../src/registration/select-country/select-country-ctrl').then((m) => m.SelectCountryCtrl),
+    data: { stays: true },
+  },
   // The tab shell holds kept screens, so it stays itself.
   { path: 'tab', loadComponent: () => import('../src/tabs/tabs-ctrl').then((m) => m.TabsCtrl), data: { stays: true }, children: tabChildren },
   { path: 'tutorial', loadComponent: () => import('../src/home/tutorial/tutorial-ctrl').then((m) => m.TutorialCtrl) },

@@ -52,6 +52,8 @@ import { PhotoPicker } from '../photo-picker';
 import { FakePhotoPicker } from './photo-picker-fake';
 import { PushService } from '../push-service';
 import { FakePushService } from './push-service-fake';
+import { FacebookLogin } from '../facebook-login';
+import { FakeFacebookLogin } from './facebook-login-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -384,6 +386,7 @@ export function provideFakePlatform(): Provider[] {
     [ShareTargets, FakeShareTargets],
     [PhotoPicker, FakePhotoPicker],
     [PushService, FakePushService],
+    [FacebookLogin, FakeFacebookLogin],
   ];
   return kinds.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }
