@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { headingFrom } from './compass';
+import { NativeMap } from './native-map-kind';
+
+export { NativeMap } from './native-map-kind';
 
 export interface LatLng {
   lat: number;
@@ -186,10 +189,6 @@ export abstract class NativeMapView {
   abstract remove(): void;
 }
 
-/** The platform kind: makes a native map view on an element. */
-export abstract class NativeMap {
-  abstract create(element: HTMLElement, options?: MapOptions): NativeMapView;
-}
 
 export const DEFAULT_CAMERA: CameraPosition = { target: { lat: 0, lng: 0 }, zoom: 2, tilt: 0, bearing: 0 };
 const MAX_ZOOM = 21;
