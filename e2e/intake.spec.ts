@@ -1,27 +1,11 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { CONTROL_HEADERS, SETTINGS, resetService, seedDirectories, seedKeyStore, serviceState, signedInEntries, signedInUser, storedDocument } from './service';
+import { Page, expect, test } from '@playwright/test';
+import { CONTROL_HEADERS, SETTINGS, resetService, seedDirectories, seedKeyStore, serviceState, signedInEntries, signedInUser, storePhoto, storedDocument } from './service';
 
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
 const API = SETTINGS.web_service_url as string;
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const HERE = { latitude: 48.8584, longitude: 2.2945 };
 /** The user who shares; the signed-in user of the page receives. */
 const SHARER = '301';
-
-/** Puts a photo of the sharer into the photo store through an issued upload policy; answers its public address. */
-async function sharerPhoto(request: APIRequestContext, key: string): Promise<string> {
-  const { username, password } = SETTINGS.app_credentials;
-  const { token } = await (await request.post(`${API}Users/AuthenticateUser`, { form: { login: username, password } })).json();
-  const policy = (await (await request.get(`${API}AWS/GetBucket?BucketName=Vorevu`, { headers: { 'x-vorevu-header': token } })).json()).data;
-  const stored = await request.post(`${STORE}/`, {
-    multipart: {
-      key, AWSAccessKeyId: policy.Key, acl: 'public-read', policy: policy.Base64Policy, signature: policy.Signature, 'Content-Type': 'image/jpeg',
-      file: { name: key.split('/').pop()!, mimeType: 'image/jpeg', buffer: JPEG },
-    },
-  });
-  expect(stored.status()).toBe(204);
-  return stored.headers()['location'];
-}
 
 const receivedSpots = async (page: Page): Promise<any[]> =>
   Object.values((await storedDocument(page, 'nv_spots' + signedInUser.user_id))?.locations ?? {});
@@ -58,7 +42,7 @@ test.beforeEach(async ({ request, context, page }) => {
 });
 
 test('a spot shared by another user arrives with its photo, is stored once and opens in the guidance views', async ({ page, request }) => {
-  const photo = await sharerPhoto(request, `${SHARER}/1712000000000.jpg`);
+  const photo = await storePhoto(request, `${SHARER}/1712000000000.jpg`);
   const [folder] = await seedDirectories(request, SHARER, [
     { FOLDER_NAME: 'Trips', spots: [{ LOCATION_TITLE: 'Harbour gate', LOCATION_COORDS: '48.8590,2.2950', GPS_ACCURACY: 6, THUMB_URL: photo }] },
   ]);

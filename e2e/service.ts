@@ -197,3 +197,63 @@ export function storedDocument(page: Page, key: string): Promise<any> {
     key,
   );
 }
+
+/** A tiny JPEG, enough for the photo store and the app's photo handling. */
+export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+
+/** Puts a photo into the photo store through an upload policy the web service issues; answers its public address. */
+export async function storePhoto(request: APIRequestContext, key: string): Promise<string> {
+  const policy = (await (await request.get(`${SETTINGS.web_service_url}AWS/GetBucket?BucketName=Vorevu`, { headers: { 'x-vorevu-header': await serviceToken(request) } })).json()).data;
+  const stored = await request.post(`${new URL(SETTINGS.photo_bucket_host).origin}/`, {
+    multipart: {
+      key, AWSAccessKeyId: policy.Key, acl: 'public-read', policy: policy.Base64Policy, signature: policy.Signature, 'Content-Type': 'image/jpeg',
+      file: { name: key.split('/').pop()!, mimeType: 'image/jpeg', buffer: JPEG },
+    },
+  });
+  if (stored.status() !== 204) throw new Error(`photo not stored: ${stored.status()}`);
+  return stored.headers()['location'];
+}
+
+/**
+ * Writes per-user documents into the app's database before its first load, as the app stores them (`documents`
+ * maps a key such as `nv_spots` to its value), and signs the user in.
+ */
+export async function seedAppDocuments(page: Page, user: { user_id: string }, documents: Record<string, unknown>): Promise<void> {
+  const { build } = await import('esbuild');
+  const script = (
+    await build({
+      stdin: {
+        contents: `import PouchDB from 'pouchdb-core'; import idb from 'pouchdb-adapter-idb'; PouchDB.plugin(idb);
+          window.seedDocument = async (id, title) => { const db = new PouchDB('VorevuDBNew', { adapter: 'idb' }); await db.put({ _id: id, title }); await db.close(); };`,
+        resolveDir: process.cwd(),
+      },
+      bundle: true, write: false, platform: 'browser', format: 'iife', define: { global: 'window' }, logLevel: 'error',
+    })
+  ).outputFiles[0].text;
+  await page.route('**/seed-page', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto('/seed-page');
+  await page.addScriptTag({ content: script });
+  await page.evaluate(
+    async ({ user, documents }) => {
+      const w = window as unknown as { seedDocument(id: string, title: unknown): Promise<void> };
+      for (const [key, value] of Object.entries(documents)) await w.seedDocument(key + user.user_id, value);
+      localStorage.setItem('NV_USER_ID', user.user_id);
+      localStorage.setItem('user', JSON.stringify(user));
+    },
+    { user, documents },
+  );
+}
+
+/** Makes the page's share sheet keep what it is handed (`sharedContents` reads it), as the phone's sheet would take it. */
+export async function recordShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { sharedContents: ShareData[] }).sharedContents = shared;
+    navigator.share = async (data?: ShareData) => void shared.push({ ...data });
+    navigator.canShare = () => true;
+  });
+}
+
+export function sharedContents(page: Page): Promise<ShareData[]> {
+  return page.evaluate(() => (window as unknown as { sharedContents: ShareData[] }).sharedContents);
+}
