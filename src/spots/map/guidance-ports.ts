@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { $Redirect } from '../../common/guidance/guidance-service';
 import { GuidanceView, ViewLifetime } from '../../common/guidance/guidance-target';
+import type { MapMenuBuilder, MapMenuHooks } from '../../common/guidance/map-menu';
 import { mapUpdatedDelegate } from '../../common/helpers/delegate-registry';
 import { HookedPromise, makeDeferred } from '../../common/helpers/defer';
 import { SpotCoords } from '../spot-record';
@@ -28,18 +29,6 @@ export interface GuidanceTarget {
   [member: string]: unknown;
 }
 
-export interface MenuHooks {
-  onMenuSuccess?: (menu: SideMenuHandle) => void;
-  onMenuShow?: () => void;
-  onMenuHide?: () => void;
-}
-
-export interface SideMenuHandle {
-  show(): void;
-  hide(): void;
-  isShown(): boolean;
-}
-
 /** A route of the directions service: its first leg's length (metres) and travel time (seconds). */
 export interface MapRoute {
   distance: { text?: string; value: number };
@@ -56,6 +45,9 @@ export class GuidanceSource {
   }
   calculateDistance(record?: unknown): number | undefined {
     return this.redirect.path.calculateDistance(record);
+  }
+  mapMenu(hooks: MapMenuHooks): MapMenuBuilder {
+    return this.redirect.path.mapMenu(hooks);
   }
 }
 

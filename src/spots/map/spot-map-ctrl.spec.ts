@@ -11,6 +11,7 @@ import { getDistanceInMeters } from '../../../shell/core/geodesy';
 import { advance, flush, get, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { Deferred, makeDeferred } from '../../common/helpers/defer';
 import { Network } from '../../common/web/network';
+import type { MapMenuHooks } from '../../common/guidance/map-menu';
 import { GuidanceMap, GuidanceSource, GuidanceTarget, MapRoute } from './guidance-ports';
 import { GPS_BADGE, SpotMapCtrl, gpsBadge } from './spot-map-ctrl';
 
@@ -47,6 +48,24 @@ class ScriptedSource extends GuidanceSource {
   readonly asked: string[] = [];
   constructor(private readonly keys: FakeKeyStore) { super(); }
   override selectSpotType(view: string): any { this.asked.push(view); return this.requests.promise; }
+  /** The view's side-menu hooks; the menu page itself has its own tests. */
+  hooks: MapMenuHooks = {};
+  readonly menu = { shown: false, built: [] as object[] };
+  override mapMenu(hooks: MapMenuHooks) {
+    this.hooks = hooks;
+    return (scope: object) => {
+      this.menu.built.push(scope);
+      const menu = this.menu;
+      const handle = {
+        page: null as never,
+        isShown: () => menu.shown,
+        show: () => void ((menu.shown = true), hooks.onMenuShow?.()),
+        hide: () => void (menu.shown && ((menu.shown = false), hooks.onMenuHide?.())),
+        toggle: () => (menu.shown ? handle.hide() : handle.show()),
+      };
+      hooks.onMenuSuccess?.(handle);
+    };
+  }
   override calculateDistance(record?: { coords: { latitude: number; longitude: number } }) {
     const stored = this.keys.getItem('position');
     return stored && record ? getDistanceInMeters(JSON.parse(stored), record) : undefined;
@@ -226,14 +245,17 @@ describe('SpotMapCtrl', () => {
     });
   });
 
-  it('names its icon-only controls from the text tables', async () => {
+  it('builds its side menu on itself; the footer button toggles it and the map ignores touches while it is up', async () => {
     await open(spotTarget(2000));
-    (element.querySelector('ion-footer ion-button') as HTMLElement).click();
+    expect(source.menu.built).toEqual([ctrl]);
+    const footer = element.querySelector('ion-footer ion-button') as HTMLElement;
+    footer.click();
     fixture.detectChanges();
-    const names = [...element.querySelectorAll('.travel-modes button')].map((b) => b.getAttribute('aria-label'));
-    expect(names).toEqual(['Driving', 'Walking', 'Bicycling', 'Transit']);
-    expect(map.named('setClickable').at(-1)).toEqual(['setClickable', false]);
-    expect(element.querySelector('ion-footer ion-button')!.getAttribute('aria-label')).toBe('Close');
+    expect([source.menu.shown, map.named('setClickable').at(-1), footer.getAttribute('aria-label')]).toEqual([true, ['setClickable', false], 'Close']);
+    ctrl.menuEntry(() => ctrl.getDirection('WALKING'));
+    fixture.detectChanges();
+    expect(map.named('getDirections').at(-1)).toEqual(['getDirections', 'WALKING']);
+    expect([source.menu.shown, map.named('setClickable').at(-1), footer.getAttribute('aria-label')]).toEqual([false, ['setClickable', true], 'Map Directions']);
   });
 
   it.each([
