@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Page, expect } from '@playwright/test';
 import type { DeviceView as SimulatedDevice, PathPoint, TrackingRequest } from '../dev-services/devices';
 
 const settingsFile = join('config', existsSync(join('config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
@@ -256,4 +256,19 @@ export async function recordShareSheet(page: Page): Promise<void> {
 
 export function sharedContents(page: Page): Promise<ShareData[]> {
   return page.evaluate(() => (window as unknown as { sharedContents: ShareData[] }).sharedContents);
+}
+
+/** Waits for the home screen, the user's built-in directories and the app's first fix. */
+export async function homeWithFix(page: Page, userId: string): Promise<void> {
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
+  await expect.poll(async () => (await storedDocument(page, 'rootDirectory' + userId))?.type, { timeout: 15000 }).toBe('root');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('position')), { timeout: 10000 }).not.toBeNull();
+}
+
+/** Hands a link to the page as the phone does (it is kept under `key`), then brings the app back to the foreground. */
+export async function openAppLink(page: Page, url: string, key: string): Promise<void> {
+  await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
+  await page.evaluate((link) => window.handleOpenURL!(link), url);
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).not.toBeNull();
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }

@@ -1,6 +1,5 @@
-import { build } from 'esbuild';
 import { Page, expect, test } from '@playwright/test';
-import { resetService, signedInUser } from './service';
+import { resetService, seedAppDocuments, signedInUser } from './service';
 
 const USER = signedInUser.user_id;
 const root = { id: 'root-dir', title: 'General', type: 'root', count: 0, isEditable: false, date_added: '2024-01-01T00:00:00.000Z', icon: 'nv-folder' };
@@ -20,32 +19,13 @@ function spot(n: number) {
 
 /** Writes the user's documents into the app's database before its first load, as the app stores them. */
 async function seed(page: Page): Promise<void> {
-  const script = (
-    await build({
-      stdin: {
-        contents: `import PouchDB from 'pouchdb-core'; import idb from 'pouchdb-adapter-idb'; PouchDB.plugin(idb);
-          window.seedDocument = async (id, title) => { const db = new PouchDB('VorevuDBNew', { adapter: 'idb' }); await db.put({ _id: id, title }); await db.close(); };`,
-        resolveDir: process.cwd(),
-      },
-      bundle: true, write: false, platform: 'browser', format: 'iife', define: { global: 'window' }, logLevel: 'error',
-    })
-  ).outputFiles[0].text;
-  await page.route('**/seed-page', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  await page.goto('/seed-page');
-  await page.addScriptTag({ content: script });
   const locations = Object.fromEntries(Array.from({ length: SPOTS }, (_, n) => [`spot-${n}`, spot(n)]));
-  await page.evaluate(
-    async ({ user, locations, root, trips }) => {
-      const w = window as any;
-      await w.seedDocument('vorevu_directories' + user.user_id, { directories: { [root.id]: root, [trips.id]: trips } });
-      await w.seedDocument('rootDirectory' + user.user_id, root);
-      await w.seedDocument('defaultdirectory' + user.user_id, root);
-      await w.seedDocument('nv_spots' + user.user_id, { locations });
-      localStorage.setItem('NV_USER_ID', user.user_id);
-      localStorage.setItem('user', JSON.stringify(user));
-    },
-    { user: signedInUser, locations, root, trips },
-  );
+  await seedAppDocuments(page, signedInUser, {
+    vorevu_directories: { directories: { [root.id]: root, [trips.id]: trips } },
+    rootDirectory: root,
+    defaultdirectory: root,
+    nv_spots: { locations },
+  });
 }
 
 /** Every shown row's title with the spot its picture names. */

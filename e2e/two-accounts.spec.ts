@@ -1,6 +1,6 @@
 import { Browser, BrowserContext, Page, expect, test } from '@playwright/test';
 import {
-  CONTROL_HEADERS, SETTINGS, recordShareSheet, resetService, seedAppDocuments, seedDirectories, serviceState, sharedContents, signedInUser,
+  CONTROL_HEADERS, SETTINGS, homeWithFix, openAppLink, recordShareSheet, resetService, seedAppDocuments, seedDirectories, serviceState, sharedContents, signedInUser,
   serviceToken, storePhoto, storedDocument, userRecords,
 } from './service';
 
@@ -34,17 +34,7 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
 
 async function openApp(page: Page, user: { user_id: string }): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
-  await expect.poll(async () => (await storedDocument(page, 'rootDirectory' + user.user_id))?.type, { timeout: 15000 }).toBe('root');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('position')), { timeout: 10000 }).not.toBeNull();
-}
-
-/** Hands a link to the page as the phone does, then brings the app back to the foreground. */
-async function openLink(page: Page, url: string, key: string): Promise<void> {
-  await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
-  await page.evaluate((link) => window.handleOpenURL!(link), url);
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).not.toBeNull();
-  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+  await homeWithFix(page, user.user_id);
 }
 
 const spotsOf = async (page: Page, user: { user_id: string }): Promise<any[]> =>
@@ -101,13 +91,13 @@ test('one account shares a spot and a directory from its spots list, the other r
   const dana = await phone(browser);
   await seedAppDocuments(dana.page, DANA, {});
   await openApp(dana.page, DANA);
-  await openLink(dana.page, spotShare.url!, 'deeplinkurl');
+  await openAppLink(dana.page, spotShare.url!, 'deeplinkurl');
   await expect.poll(async () => (await spotsOf(dana.page, DANA)).map((s) => s.title), { timeout: 20000 }).toEqual(['Harbour gate']);
   // Close to the spot: the app opens its guidance view; back to the tabs for the next link.
   await expect(dana.page).toHaveURL(/\/spot-(grid|map)\//, { timeout: 15000 });
   await dana.page.goto('/tab/home');
   await expect(dana.page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
-  await openLink(dana.page, directoryShare.url!, 'directoryDeepLinkUrl');
+  await openAppLink(dana.page, directoryShare.url!, 'directoryDeepLinkUrl');
   await expect(dana.page.getByText('Trips have been saved to Directories.')).toBeVisible({ timeout: 20000 });
   await dana.page.getByRole('button', { name: 'OK' }).click();
   const received = await spotsOf(dana.page, DANA);
@@ -134,7 +124,7 @@ test('one account shares a spot and a directory from its spots list, the other r
     })
   ).json();
   expect(asked.status).toBe('success');
-  await openLink(dana.page, asked.data, 'requestlocationaccess');
+  await openAppLink(dana.page, asked.data, 'requestlocationaccess');
   const camera = dana.page.locator('vorevu-camera-overlay');
   await expect(camera.getByText('Take a picture and share your location with Ann.')).toBeVisible({ timeout: 15000 });
   await camera.getByRole('button', { name: 'Skip' }).click();
