@@ -91,6 +91,21 @@ describe('the map view side menu', () => {
     expect(action(scope)).toHaveBeenCalledWith(...args);
   });
 
+  it('closes on a swipe to the left over it, and not on a short one', async () => {
+    menu.show();
+    await until(() => !!shownMenu());
+    const modal = document.querySelector<HTMLElement>('ion-modal.sidemenu-modal')!;
+    const swipe = (distance: number) => {
+      modal.dispatchEvent(new MouseEvent('mousedown', { clientX: 250, clientY: 300, bubbles: true }));
+      for (let x = 250; x >= 250 - distance; x -= 10) document.dispatchEvent(new MouseEvent('mousemove', { clientX: x, clientY: 300, bubbles: true }));
+      document.dispatchEvent(new MouseEvent('mouseup', { clientX: 250 - distance, clientY: 300, bubbles: true }));
+    };
+    swipe(20);
+    expect(menu.isShown()).toBe(true);
+    swipe(120);
+    expect(menu.isShown()).toBe(false);
+  });
+
   it('is shown again after a hide, and goes with its screen', async () => {
     menu.show();
     await until(() => !!shownMenu());
