@@ -1,27 +1,11 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { CONTROL_HEADERS, SETTINGS, resetService, seedDirectories, seedKeyStore, serviceState, signedInEntries, signedInUser, storedDocument } from './service';
+import { Page, expect, test } from '@playwright/test';
+import { CONTROL_HEADERS, SETTINGS, homeWithFix, openAppLink, resetService, seedDirectories, seedKeyStore, serviceState, signedInEntries, signedInUser, storePhoto, storedDocument } from './service';
 
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
 const API = SETTINGS.web_service_url as string;
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const HERE = { latitude: 48.8584, longitude: 2.2945 };
 /** The user who shares; the signed-in user of the page receives. */
 const SHARER = '301';
-
-/** Puts a photo of the sharer into the photo store through an issued upload policy; answers its public address. */
-async function sharerPhoto(request: APIRequestContext, key: string): Promise<string> {
-  const { username, password } = SETTINGS.app_credentials;
-  const { token } = await (await request.post(`${API}Users/AuthenticateUser`, { form: { login: username, password } })).json();
-  const policy = (await (await request.get(`${API}AWS/GetBucket?BucketName=Vorevu`, { headers: { 'x-vorevu-header': token } })).json()).data;
-  const stored = await request.post(`${STORE}/`, {
-    multipart: {
-      key, AWSAccessKeyId: policy.Key, acl: 'public-read', policy: policy.Base64Policy, signature: policy.Signature, 'Content-Type': 'image/jpeg',
-      file: { name: key.split('/').pop()!, mimeType: 'image/jpeg', buffer: JPEG },
-    },
-  });
-  expect(stored.status()).toBe(204);
-  return stored.headers()['location'];
-}
 
 const receivedSpots = async (page: Page): Promise<any[]> =>
   Object.values((await storedDocument(page, 'nv_spots' + signedInUser.user_id))?.locations ?? {});
@@ -30,17 +14,7 @@ const receivedSpots = async (page: Page): Promise<any[]> =>
 async function openApp(page: Page): Promise<void> {
   await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true', checkPermission: 'true' });
   await page.goto('/');
-  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
-  await expect.poll(async () => (await storedDocument(page, 'rootDirectory' + signedInUser.user_id))?.type, { timeout: 15000 }).toBe('root');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('position')), { timeout: 10000 }).not.toBeNull();
-}
-
-/** Hands a link to the page as the phone does, then brings the app back to the foreground. */
-async function openLink(page: Page, url: string, key: string): Promise<void> {
-  await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
-  await page.evaluate((link) => window.handleOpenURL!(link), url);
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).not.toBeNull();
-  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+  await homeWithFix(page, signedInUser.user_id);
 }
 
 test.beforeEach(async ({ request, context, page }) => {
@@ -58,7 +32,7 @@ test.beforeEach(async ({ request, context, page }) => {
 });
 
 test('a spot shared by another user arrives with its photo, is stored once and opens in the guidance views', async ({ page, request }) => {
-  const photo = await sharerPhoto(request, `${SHARER}/1712000000000.jpg`);
+  const photo = await storePhoto(request, `${SHARER}/1712000000000.jpg`);
   const [folder] = await seedDirectories(request, SHARER, [
     { FOLDER_NAME: 'Trips', spots: [{ LOCATION_TITLE: 'Harbour gate', LOCATION_COORDS: '48.8590,2.2950', GPS_ACCURACY: 6, THUMB_URL: photo }] },
   ]);
@@ -66,7 +40,7 @@ test('a spot shared by another user arrives with its photo, is stored once and o
   expect(shareUrl).toMatch(/\/share_url\//);
 
   await openApp(page);
-  await openLink(page, shareUrl, 'deeplinkurl');
+  await openAppLink(page, shareUrl, 'deeplinkurl');
   await expect.poll(async () => (await receivedSpots(page)).length, { timeout: 20000 }).toBe(1);
   const [spot] = await receivedSpots(page);
   const root = await storedDocument(page, 'rootDirectory' + signedInUser.user_id);
@@ -85,7 +59,7 @@ test('a spot shared by another user arrives with its photo, is stored once and o
   await page.goto('/tab/home');
   await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('position')), { timeout: 10000 }).not.toBeNull();
-  await openLink(page, shareUrl, 'deeplinkurl');
+  await openAppLink(page, shareUrl, 'deeplinkurl');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('deeplinkurl')), { timeout: 10000 }).toBeNull();
   // Opening the guidance view again needs a fresh fix, which this Chromium may not answer after a reload while the
   // app's watch runs; the first opening above covers the way into the views.
@@ -101,7 +75,7 @@ test('a shared directory arrives with all its spots in order and a notice', asyn
     ] },
   ]);
   await openApp(page);
-  await openLink(page, 'rorirerodu://D-' + folder.SHARE_URL.split('-').pop(), 'directoryDeepLinkUrl');
+  await openAppLink(page, 'rorirerodu://D-' + folder.SHARE_URL.split('-').pop(), 'directoryDeepLinkUrl');
   await expect(page.getByText('Harbour walk have been saved to Directories.')).toBeVisible({ timeout: 20000 });
   const directories = Object.values((await storedDocument(page, 'vorevu_directories' + signedInUser.user_id)).directories) as any[];
   const received = directories.find((d) => d.title === 'Harbour walk');
@@ -120,7 +94,7 @@ test('a location request link is answered only after the camera step, and the re
   const { status, data: link } = await sent.json();
   expect(status).toBe('success');
   await openApp(page);
-  await openLink(page, link, 'requestlocationaccess');
+  await openAppLink(page, link, 'requestlocationaccess');
   const camera = page.locator('vorevu-camera-overlay');
   await expect(camera.getByText('Take a picture and share your location with Ann Lee.')).toBeVisible({ timeout: 15000 });
   expect((await serviceState(request))['locationAnswers']).toEqual([]);

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page, expect } from '@playwright/test';
 import type { DeviceView as SimulatedDevice, PathPoint, TrackingRequest } from '../dev-services/devices';
 
 const settingsFile = join('config', existsSync(join('config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
@@ -258,15 +258,27 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
   }, hidden);
 }
 
+/** A tiny JPEG, enough for the photo store and the app's photo handling. */
+export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+
+/** Puts a photo into the photo store through an upload policy the web service issues; answers its public address. */
+export async function storePhoto(request: APIRequestContext, key: string): Promise<string> {
+  const policy = (await (await request.get(`${SETTINGS.web_service_url}AWS/GetBucket?BucketName=Vorevu`, { headers: { 'x-vorevu-header': await serviceToken(request) } })).json()).data;
+  const stored = await request.post(`${new URL(SETTINGS.photo_bucket_host).origin}/`, {
+    multipart: {
+      key, AWSAccessKeyId: policy.Key, acl: 'public-read', policy: policy.Base64Policy, signature: policy.Signature, 'Content-Type': 'image/jpeg',
+      file: { name: key.split('/').pop()!, mimeType: 'image/jpeg', buffer: JPEG },
+    },
+  });
+  if (stored.status() !== 204) throw new Error(`photo not stored: ${stored.status()}`);
+  return stored.headers()['location'];
+}
+
 /**
- * Writes a user's spots and directories into the app's database before its first load, as the app stores
- * them (`root` becomes the root and the default directory), and signs the user in.
+ * Writes per-user documents into the app's database before its first load, as the app stores them (`documents`
+ * maps a key such as `nv_spots` to its value), and signs the user in.
  */
-export async function seedSpotDocuments(
-  page: Page,
-  user: { user_id: string },
-  { locations, directories, root }: { locations: Record<string, unknown>; directories: { id: string }[]; root: { id: string } },
-): Promise<void> {
+export async function seedAppDocuments(page: Page, user: { user_id: string }, documents: Record<string, unknown>): Promise<void> {
   const script = (
     await build({
       stdin: {
@@ -281,17 +293,57 @@ export async function seedSpotDocuments(
   await page.goto('/seed-page');
   await page.addScriptTag({ content: script });
   await page.evaluate(
-    async ({ user, locations, root, directories }) => {
-      const w = window as any;
-      await w.seedDocument('vorevu_directories' + user.user_id, { directories: Object.fromEntries(directories.map((d) => [d.id, d])) });
-      await w.seedDocument('rootDirectory' + user.user_id, root);
-      await w.seedDocument('defaultdirectory' + user.user_id, root);
-      await w.seedDocument('nv_spots' + user.user_id, { locations });
+    async ({ user, documents }) => {
+      const w = window as unknown as { seedDocument(id: string, title: unknown): Promise<void> };
+      for (const [key, value] of Object.entries(documents)) await w.seedDocument(key + user.user_id, value);
       localStorage.setItem('NV_USER_ID', user.user_id);
       localStorage.setItem('user', JSON.stringify(user));
     },
-    { user, locations, root, directories },
+    { user, documents },
   );
+}
+
+/** Makes the page's share sheet keep what it is handed (`sharedContents` reads it), as the phone's sheet would take it. */
+export async function recordShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { sharedContents: ShareData[] }).sharedContents = shared;
+    navigator.share = async (data?: ShareData) => void shared.push({ ...data });
+    navigator.canShare = () => true;
+  });
+}
+
+export function sharedContents(page: Page): Promise<ShareData[]> {
+  return page.evaluate(() => (window as unknown as { sharedContents: ShareData[] }).sharedContents);
+}
+
+/** Waits for the home screen, the user's built-in directories and the app's first fix. */
+export async function homeWithFix(page: Page, userId: string): Promise<void> {
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
+  await expect.poll(async () => (await storedDocument(page, 'rootDirectory' + userId))?.type, { timeout: 15000 }).toBe('root');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('position')), { timeout: 10000 }).not.toBeNull();
+}
+
+/** Hands a link to the page as the phone does (it is kept under `key`, a shared spot's key unless told), then brings the app back to the foreground. */
+export async function openAppLink(page: Page, url: string, key = 'deeplinkurl'): Promise<void> {
+  await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
+  await page.evaluate((link) => window.handleOpenURL!(link), url);
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).not.toBeNull();
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+}
+
+/** Writes a user's spots and directories, as the app stores them (`root` becomes the root and the default directory), and signs the user in. */
+export function seedSpotDocuments(
+  page: Page,
+  user: { user_id: string },
+  { locations, directories, root }: { locations: Record<string, unknown>; directories: { id: string }[]; root: { id: string } },
+): Promise<void> {
+  return seedAppDocuments(page, user, {
+    vorevu_directories: { directories: Object.fromEntries(directories.map((d) => [d.id, d])) },
+    rootDirectory: root,
+    defaultdirectory: root,
+    nv_spots: { locations },
+  });
 }
 
 /** Moves the browser's position; the app's position watch hears it. */
@@ -344,14 +396,6 @@ export async function turnPhone(page: Page, magneticHeading: number): Promise<vo
     const name = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
     window.dispatchEvent(new DeviceOrientationEvent(name, { alpha: (360 - heading) % 360, beta: 0, gamma: 0, absolute: true }));
   }, magneticHeading);
-}
-
-/** A link that opens the app, handed over as the phone does, then the app comes to the foreground. */
-export async function openAppLink(page: Page, link: string): Promise<void> {
-  await page.waitForFunction(() => typeof (window as { handleOpenURL?: unknown }).handleOpenURL === 'function');
-  await page.evaluate((url) => (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL(url), link);
-  await page.waitForTimeout(300);
-  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }
 
 /** A signed-in user who has opened the app before, standing at `place`: the home screen, with the app's first fix stored. */

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { resetService, seedSpotDocuments, signedInUser } from './service';
+import { resetService, seedAppDocuments, signedInUser } from './service';
 
 const USER = signedInUser.user_id;
 const root = { id: 'root-dir', title: 'General', type: 'root', count: 0, isEditable: false, date_added: '2024-01-01T00:00:00.000Z', icon: 'nv-folder' };
@@ -20,7 +20,12 @@ function spot(n: number) {
 /** Writes the user's documents into the app's database before its first load, as the app stores them. */
 async function seed(page: Page): Promise<void> {
   const locations = Object.fromEntries(Array.from({ length: SPOTS }, (_, n) => [`spot-${n}`, spot(n)]));
-  await seedSpotDocuments(page, signedInUser, { locations, directories: [root, trips], root });
+  await seedAppDocuments(page, signedInUser, {
+    vorevu_directories: { directories: { [root.id]: root, [trips.id]: trips } },
+    rootDirectory: root,
+    defaultdirectory: root,
+    nv_spots: { locations },
+  });
 }
 
 /** Every shown row's title with the spot its picture names. */

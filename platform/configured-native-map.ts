@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import { buildSettings } from '../shell/core/settings';
-import { MapOptions, NativeMap, NativeMapView, PlainMapView } from './native-map';
+import { NativeMap } from './native-map-kind';
+import type { MapOptions, NativeMapView } from './native-map';
 
 type GoogleKind = typeof import('./google-native-map');
+type PlainKind = typeof import('./native-map');
 
 let googleKind: GoogleKind | null = null;
 let loading: Promise<GoogleKind | null> | null = null;
@@ -16,19 +18,42 @@ export function loadGoogleKind(): Promise<GoogleKind | null> {
   return loading;
 }
 
+let plainKind: PlainKind | null = null;
+let plainLoading: Promise<PlainKind> | null = null;
+
+/** Loads the plain map's code (kept out of the start-up bundle); a failed load is tried again on the next call. */
+export function loadPlainKind(): Promise<PlainKind> {
+  plainLoading ??= import('./native-map').then(
+    (kind) => (plainKind = kind),
+    (error: unknown) => {
+      plainLoading = null;
+      throw error;
+    },
+  );
+  return plainLoading;
+}
+
 /**
  * The native map kind: a Google vector map where a maps key is set and the library has arrived, else the plain map.
- * The Google view's code is fetched as soon as the kind exists with a key set, long before the maps library arrives.
+ * The views' code is fetched as soon as the kind exists (the Google view's with a key set), long before the maps
+ * library arrives; `ready` settles once the plain map's code is there.
  */
 @Injectable()
 export class ConfiguredNativeMap extends NativeMap {
   constructor() {
     super();
     if (buildSettings.google_api_key) void loadGoogleKind();
+    void loadPlainKind().catch(() => undefined);
+  }
+
+  override ready(): Promise<void> {
+    return loadPlainKind().then(() => undefined);
   }
 
   create(element: HTMLElement, options?: MapOptions): NativeMapView {
     const maps = googleKind?.loadedGoogleMaps();
-    return googleKind && maps ? new googleKind.GoogleMapView(maps, element, options) : new PlainMapView(element, options);
+    if (googleKind && maps) return new googleKind.GoogleMapView(maps, element, options);
+    if (!plainKind) throw new Error('the map is not ready');
+    return new plainKind.PlainMapView(element, options);
   }
 }

@@ -7,6 +7,7 @@ import { flush, http, setupTestBed } from '../shell/testing/test-bed';
 import { circleBounds, computeHeading, computeOffset, PlainLatLngBounds } from './maps-geometry';
 import { DirectionsAnswer, GeocoderAnswer, GoogleMapsLibrary, mapsScriptAddress, StandInMapsLibrary } from './maps-library';
 import { PlainWebMap } from './plain-web-map';
+import { ConfiguredMapsLibrary } from './configured-maps-library';
 
 type Page = Window & { google?: unknown; initialize?: () => void };
 const page = window as Page;
@@ -140,6 +141,29 @@ describe('StandInMapsLibrary', () => {
       answerFromStandIn(http().expectOne(() => true), directionsAnswer);
       expect(await answer).toEqual({ status: 'ZERO_RESULTS', routes: [] });
     });
+  });
+});
+
+describe('ConfiguredMapsLibrary', () => {
+  afterEach(() => {
+    delete page.google;
+    document.querySelectorAll('script').forEach((script) => script.remove());
+  });
+
+  it('counts as not loaded until its code has arrived, then answers through the configured implementation', async () => {
+    setupTestBed({ providers: [ConfiguredMapsLibrary] });
+    const maps = TestBed.inject(ConfiguredMapsLibrary);
+    // The maps script has run already: the page holds it and its library.
+    const script = document.createElement('script');
+    script.setAttribute('src', mapsScriptAddress());
+    document.head.append(script);
+    page.google = { maps: {} };
+    expect(maps.isLoaded()).toBe(false);
+    expect(() => maps.latLng(1, 2)).toThrow('the maps library is not loaded');
+    await maps.load();
+    expect(maps.isLoaded()).toBe(true);
+    expect(maps.latLng(1, 2).lng()).toBe(2);
+    expect(maps.isPageScript(mapsScriptAddress())).toBe(true);
   });
 });
 

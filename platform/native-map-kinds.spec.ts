@@ -486,7 +486,7 @@ describe('configured native map', () => {
     buildSettings.google_api_key = apiKey;
     if (loaded) page.google = { maps: new GoogleMapsStandIn().maps };
     const maps = new ConfiguredNativeMap();
-    await loadGoogleKind();
+    await Promise.all([loadGoogleKind(), maps.ready()]);
     const view = maps.create(sized(400, 800));
     expect(view).toBeInstanceOf(kind);
     view.remove();

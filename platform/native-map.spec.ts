@@ -123,6 +123,33 @@ describe('plain map', () => {
     expect(map.polylines).toEqual([]);
   });
 
+  it('draws a line where the camera and the padding put it, and in the same place while only a marker moves', async () => {
+    const line = map.addPolyline({ points: [HOME, { lat: 51.501, lng: -0.124 }], color: '#0080ff', width: 8, geodesic: true, zIndex: 0 });
+    const pin = map.addMarker({ position: HOME });
+    const drawn = async () => {
+      await Promise.resolve();
+      return element.querySelector(`[data-line="${line.id}"]`)!.getAttribute('points');
+    };
+    const first = await drawn();
+    expect(first!.split(' ')[0]).toBe('200,400');
+    pin.setPosition({ lat: 51.5008, lng: -0.1245 });
+    expect(await drawn()).toBe(first);
+    const moves: [string, () => unknown][] = [
+      ['pan', () => map.moveCamera({ target: { lat: 51.5009, lng: -0.1246 }, duration: 0 })],
+      ['zoom', () => map.moveCamera({ zoom: 17, duration: 0 })],
+      ['turn', () => map.moveCamera({ bearing: 90, duration: 0 })],
+      ['padding', () => map.setPadding(100, 0, 0, 0)],
+    ];
+    let previous = first;
+    for (const [name, move] of moves) {
+      move();
+      await vi.advanceTimersByTimeAsync(0);
+      const now = await drawn();
+      expect(now, name).not.toBe(previous);
+      previous = now;
+    }
+  });
+
   it('reports taps and long presses where they land, and ignores touches while not clickable', () => {
     const svg = element.firstElementChild as SVGSVGElement;
     const tap = vi.fn();

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { headingFrom } from './compass';
+import { NativeMap } from './native-map-kind';
+
+export { NativeMap } from './native-map-kind';
 
 export interface LatLng {
   lat: number;
@@ -186,14 +189,13 @@ export abstract class NativeMapView {
   abstract remove(): void;
 }
 
-/** The platform kind: makes a native map view on an element. */
-export abstract class NativeMap {
-  abstract create(element: HTMLElement, options?: MapOptions): NativeMapView;
-}
 
 export const DEFAULT_CAMERA: CameraPosition = { target: { lat: 0, lng: 0 }, zoom: 2, tilt: 0, bearing: 0 };
 const MAX_ZOOM = 21;
 const TILE = 256;
+
+/** A projection of positions to screen points; equal keys project alike. */
+type Projection = ((position: LatLng) => ScreenPoint) & { key: string };
 
 /** Web Mercator world coordinates at zoom 0 (0 to 256 on both axes). */
 export function toWorld(position: LatLng): ScreenPoint {
@@ -493,15 +495,27 @@ export abstract class MapModel extends NativeMapView {
 
   /** The screen point of a position at the current camera (padding moves the centre, bearing turns it). */
   project(position: LatLng): ScreenPoint {
+    return this.projector()(position);
+  }
+
+  /**
+   * `project` at the current camera and viewport, worked out once for many points: the viewport is read once, not
+   * once per point (a read after a change of the page lays it out again).
+   */
+  protected projector(): Projection {
     const { width, height } = this.viewport();
     const scale = 2 ** this.camera.zoom;
-    const p = toWorld(position);
     const c = toWorld(this.camera.target);
-    const dx = (p.x - c.x) * scale;
-    const dy = (p.y - c.y) * scale;
     const b = (this.camera.bearing * Math.PI) / 180;
+    const [cos, sin] = [Math.cos(b), Math.sin(b)];
     const centre = this.screenCentre(width, height);
-    return { x: centre.x + dx * Math.cos(b) + dy * Math.sin(b), y: centre.y - dx * Math.sin(b) + dy * Math.cos(b) };
+    const project = (position: LatLng): ScreenPoint => {
+      const p = toWorld(position);
+      const dx = (p.x - c.x) * scale;
+      const dy = (p.y - c.y) * scale;
+      return { x: centre.x + dx * cos + dy * sin, y: centre.y - dx * sin + dy * cos };
+    };
+    return Object.assign(project, { key: [scale, c.x, c.y, cos, sin, centre.x, centre.y].join() });
   }
 
   unproject(point: ScreenPoint): LatLng {
@@ -708,8 +722,9 @@ export class PlainMapView extends MapModel {
   private render(): void {
     if (this.removed) return;
     const { width, height } = this.viewport();
+    const project = this.projector();
     const colours = BACKGROUNDS[this.mapType];
-    const centre = this.project(this.camera.target);
+    const centre = project(this.camera.target);
     const world = toWorld(this.camera.target);
     const scale = 2 ** this.camera.zoom;
     const offsetX = -((world.x * scale) % GRID);
@@ -731,13 +746,13 @@ export class PlainMapView extends MapModel {
     svg.append(el('rect', { x: 0, y: 0, width, height, fill: `url(#grid-${this.uid})` }));
 
     for (const line of [...this.polylines].sort((a, b) => a.options.zIndex - b.options.zIndex)) {
-      const points = line.options.points.map((p) => this.project(p)).map((p) => `${p.x},${p.y}`).join(' ');
+      const points = this.linePoints(line, project);
       svg.append(el('polyline', { points, fill: 'none', stroke: line.options.color, 'stroke-width': line.options.width,
         'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'data-line': line.id }));
     }
     for (const marker of this.markers) {
       if (!marker.isVisible()) continue;
-      svg.append(this.drawMarker(marker));
+      svg.append(this.drawMarker(marker, project, width));
     }
     if (this.compass) {
       const compass = el('g', { transform: `translate(${width - 28} 28) rotate(${-this.camera.bearing})` });
@@ -747,9 +762,19 @@ export class PlainMapView extends MapModel {
   }
 
   private readonly uid = Math.random().toString(36).slice(2, 8);
+  /** Each line's screen points as last drawn, kept while the camera and the viewport stay (a line's points never change). */
+  private readonly drawnLines = new WeakMap<ModelPolyline, { key: string; points: string }>();
 
-  private drawMarker(marker: ModelMarker): SVGElement {
-    const at = this.project(marker.options.position);
+  private linePoints(line: ModelPolyline, project: Projection): string {
+    const drawn = this.drawnLines.get(line);
+    if (drawn?.key === project.key) return drawn.points;
+    const points = line.options.points.map((p) => project(p)).map((p) => `${p.x},${p.y}`).join(' ');
+    this.drawnLines.set(line, { key: project.key, points });
+    return points;
+  }
+
+  private drawMarker(marker: ModelMarker, project: Projection, viewWidth: number): SVGElement {
+    const at = project(marker.options.position);
     const group = el('g', { transform: `translate(${at.x} ${at.y})`, 'data-marker': marker.id, cursor: 'pointer' });
     const icon = marker.options.icon;
     if (icon) {
@@ -766,7 +791,7 @@ export class PlainMapView extends MapModel {
     if (marker.options.markerHeading) group.append(text(plain(marker.options.markerHeading).replace(/#/g, ' '), 0, 14, 11, '#222222'));
     if (marker.infoWindowShown && (marker.options.title || marker.options.snippet)) {
       const lines = [...(marker.options.title ?? '').split('\n'), ...(marker.options.snippet ? [marker.options.snippet] : [])].filter(Boolean);
-      const boxWidth = Math.min(this.viewport().width * 0.8, Math.max(...lines.map((l) => l.length)) * 7 + 16);
+      const boxWidth = Math.min(viewWidth * 0.8, Math.max(...lines.map((l) => l.length)) * 7 + 16);
       const boxHeight = lines.length * 16 + 10;
       const info = el('g', { transform: `translate(0 ${top - 10 - boxHeight})`, 'data-info': marker.id });
       info.append(el('rect', { x: -boxWidth / 2, y: 0, width: boxWidth, height: boxHeight, rx: 6, fill: '#ffffff', stroke: '#bbbbbb' }));

@@ -20,8 +20,9 @@ import { BrowserLocationDiagnostics, CapacitorLocationDiagnostics, LocationDiagn
 import { BrowserRatingPrompt, CapacitorRatingPrompt, RatingPrompt } from './rating-prompt';
 import { BrowserCompassSensor, CapacitorCompassSensor, CompassSensor } from './compass';
 import { NoSimFacts, SimFacts } from './sim-facts';
-import { ConfiguredMapsLibrary, MapsLibrary } from './maps-library';
-import { NativeMap } from './native-map';
+import { MapsLibrary } from './maps-kind';
+import { ConfiguredMapsLibrary } from './configured-maps-library';
+import { NativeMap } from './native-map-kind';
 import { ConfiguredNativeMap } from './configured-native-map';
 import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
 import { BrowserFileSystem, CapacitorFileSystem, FileSystem } from './filesystem';

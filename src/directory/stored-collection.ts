@@ -20,13 +20,16 @@ class ModelState<R> {
   /** Ids changed or deleted in memory, each with the number of its last change, until a write holds it. */
   readonly unsaved = new Map<string, number>();
   changes = 0;
+  /** The document version whose records memory holds (every stored record merged, or written from memory). */
+  merged: string | null = null;
 }
 
 /**
  * An in-memory model of records by id, kept in one per-user document. Writes go through the document's queue as
  * read-modify-write: the stored records are merged with the model, so a document whose read failed is never
  * replaced by a partial model, and deleted ids are dropped. A reload merges the stored records into memory but
- * leaves every id with an unwritten change (a deleted one included) as memory holds it.
+ * leaves every id with an unwritten change (a deleted one included) as memory holds it. A reload of a document
+ * that nothing has written since memory last took it in reads nothing.
  */
 export class StoredCollection<R extends { id: string }> {
   private state = new ModelState<R>();
@@ -82,10 +85,13 @@ export class StoredCollection<R extends { id: string }> {
     const state = this.state;
     const { key, member } = this.shape;
     let heldUpTo = 0;
+    // Whether memory held every stored record before this write: then it holds the written document too.
+    let whole = false;
     const started = performance.now();
     return this.storage
       .updateItem<Record<string, unknown>>(key, (stored) => {
         heldUpTo = state.changes;
+        whole = state.merged !== null && state.merged === this.storage.documentVersion(key);
         const before = membersOf(stored, member);
         const next: Record<string, unknown> = {};
         for (const [id, value] of Object.entries(before)) {
@@ -97,10 +103,12 @@ export class StoredCollection<R extends { id: string }> {
       .then(
         () => {
           for (const [id, change] of state.unsaved) if (change <= heldUpTo) state.unsaved.delete(id);
+          state.merged = whole ? this.storage.documentVersion(key) : null;
           measure(key + ' write', started);
           return true;
         },
         () => {
+          state.merged = null;
           this.logger.Warn(key + ' not written: the stored document could not be read or written');
           return false;
         },
@@ -111,6 +119,9 @@ export class StoredCollection<R extends { id: string }> {
   async reload(): Promise<ReloadOutcome> {
     const state = this.state;
     const { key, member } = this.shape;
+    // Taken before the read: a write that runs before the read only makes the next reload read again.
+    const version = this.storage.documentVersion(key);
+    if (state.merged === version) return 'loaded';
     const started = performance.now();
     const stored = await this.storage.getItem<unknown>(key);
     if (stored === null || stored === undefined) return this.storage.lastReadFailed(key) ? 'failed' : 'missing';
@@ -120,6 +131,7 @@ export class StoredCollection<R extends { id: string }> {
       const record = this.shape.build(id, value);
       if (record) state.records.set(id, record);
     }
+    state.merged = version;
     measure(key + ' load', started);
     return 'loaded';
   }

@@ -156,6 +156,18 @@ describe('Spots.setDirectoryCount', () => {
   });
 });
 
+describe('Spots.setDirectoryCount without a directory', () => {
+  it('counts every directory afresh, an empty one as 0', async () => {
+    const directory = get(Directory);
+    const [work, home, empty] = [await directory.addDirectory({ title: 'Work', count: 7 }), await directory.addDirectory({ title: 'Home', count: 7 }), await directory.addDirectory({ title: 'Empty', count: 7 })];
+    const spots = await withSpots(spot('a', { directory: work }), spot('b', { directory: work }), spot('c', { directory: home }), spot('d'));
+    useTimers();
+    spots.setDirectoryCount(null);
+    await advance(1100);
+    expect([work, home, empty].map((record) => directory.getDirectoryById(record.id)!.count)).toEqual([2, 1, 0]);
+  });
+});
+
 describe('Spots.transferSpotsFromLocalStorageToLocalForage', () => {
   const legacy = {
     locations: {

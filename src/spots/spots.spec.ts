@@ -353,6 +353,64 @@ describe('Spots model and its document', () => {
     expect(Object.keys((await get(Storage).getItem('nv_spots')).locations)).toEqual(['a', 'b', 'n']);
   });
 
+  describe('listing after a write', () => {
+    const written = (spots: Spots) => spots.getLocationsfromDirectory().map((s) => s.id);
+
+    /** A loaded model of a, b and c whose own write (b deleted) has been held by the document. */
+    async function loaded(): Promise<Spots> {
+      await get(Storage).setItem('nv_spots', stored(spot('a'), spot('b'), spot('c')));
+      const spots = get(Spots);
+      await spots.reload();
+      await spots.deleteLocation(spot('b'));
+      return spots;
+    }
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['written by another part of the app', () => get(Storage).setItem('nv_spots', stored(spot('a'), spot('x')))],
+      ['changed by a read-modify-write', () => get(Storage).updateItem<any>('nv_spots', (doc) => ({ locations: { ...doc.locations, x: spot('x') } }))],
+      [
+        'written by another connection, the database reopened',
+        async () => {
+          const handle = get(DatabaseHandle);
+          const id = 'nv_spots' + (get(KeyStore).getItem('NV_USER_ID') ?? '');
+          const db = await handle.db;
+          const doc = (await db.get(id)) as object;
+          await db.put({ ...doc, title: stored(spot('a'), spot('c'), spot('x')) } as never);
+          await handle.reopen();
+        },
+      ],
+    ])('shows a spot of a document %s', async (_case, write) => {
+      const spots = await loaded();
+      await write();
+      await vi.waitFor(() => expect(written(spots)).toContain('x'));
+    });
+
+    it('reads nothing while nothing has written the document since memory took it in', async () => {
+      const spots = await loaded();
+      const read = vi.spyOn(get(Storage), 'getItem');
+      spots.getAll();
+      written(spots);
+      await spots.reload();
+      await settle();
+      expect(read).not.toHaveBeenCalledWith('nv_spots');
+      expect(written(spots)).toEqual(['a', 'c']);
+    });
+
+    it('reads again once memory was emptied or a write failed', async () => {
+      const spots = await loaded();
+      const read = vi.spyOn(get(Storage), 'getItem');
+      spots.reinit();
+      await spots.reload();
+      expect(read).toHaveBeenCalledTimes(1);
+      const control = await slowDatabase(1);
+      control.failReads = 1;
+      await spots.deleteLocation(spot('c'));
+      await spots.reload();
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(written(spots)).toEqual(['a']);
+    });
+  });
+
   it('a stored record loses members that are not spot fields on the next load', async () => {
     await get(Storage).setItem('nv_spots', { locations: { a: { ...spot('a'), distance: 12, LOCATION_ID: 3 } } });
     const spots = get(Spots);

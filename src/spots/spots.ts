@@ -406,13 +406,19 @@ export class Spots {
         if (stored) callback?.(stored);
         return;
       }
-      for (const live of this.directory.getAllDirectories()) this.recount(live);
+      // One pass over the spots counts every directory.
+      const counts = new Map<string, number>();
+      for (const spot of this.getLocationsfromDirectory()) {
+        const id = spot.directory?.id;
+        if (spot.directory && id !== undefined) counts.set(id, (counts.get(id) ?? 0) + 1);
+      }
+      for (const live of this.directory.getAllDirectories()) this.recount(live, counts.get(live.id) ?? 0);
       callback?.();
     }, RECOUNT_DELAY);
   }
 
-  private recount(live: DirectoryRecord): DirectoryRecord | null {
-    return this.directory.updateDirectory({ ...live, count: this.getLocationsfromDirectory(live).length });
+  private recount(live: DirectoryRecord, count = this.getLocationsfromDirectory(live).length): DirectoryRecord | null {
+    return this.directory.updateDirectory({ ...live, count });
   }
 
   /**

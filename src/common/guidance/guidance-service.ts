@@ -14,12 +14,14 @@ import { Deferred, HookedPromise, makeDeferred } from '../helpers/defer';
 import { GPS, StoredPosition } from '../position/gps';
 import { placesAddress } from '../position/google';
 import { Loader } from '../overlays/loader';
+import { Modals } from '../overlays/modals';
 import { Notifier } from '../overlays/notifier';
 import { encodeForm } from '../web/form-encoding';
 import { Logger } from '../web/logger';
 import { Network } from '../web/network';
 import { safeJson } from '../web/redact';
 import { GUIDANCE_VIEWS, GuidanceTarget, GuidanceView, RadarPoint, TrackerSpot, ViewLifetime } from './guidance-target';
+import { MapMenuBuilder, MapMenuHooks, buildMapMenu } from './map-menu';
 import { PollChain, PollHost, TIMER_FIELDS } from './tracker-polling';
 
 dayjs.extend(relativeTime);
@@ -73,6 +75,7 @@ export class GuidancePath implements PollHost {
   private readonly gps = inject(GPS);
   private readonly loader = inject(Loader);
   private readonly notifier = inject(Notifier);
+  private readonly modals = inject(Modals);
   private readonly logger = inject(Logger);
   private readonly http = inject(NativeHttp);
   readonly network = inject(Network);
@@ -162,6 +165,11 @@ export class GuidancePath implements PollHost {
     else if (type === LocationTypes.Tracker) this.trackerTarget(view, deferred, lifetime);
     else deferred.reject({});
     return deferred.promise;
+  }
+
+  /** The map view's side menu, built in the screen context the answer is applied to. */
+  mapMenu(hooks: MapMenuHooks = {}): MapMenuBuilder {
+    return buildMapMenu(this.modals, this.keyStore, hooks);
   }
 
   /** Whole metres from the stored position to the record, by default to the current target; nothing without a position. */

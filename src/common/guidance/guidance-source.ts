@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { HookedPromise } from '../helpers/defer';
 import { $Redirect } from './guidance-service';
 import { GuidanceView, ViewLifetime } from './guidance-target';
+import type { MapMenuBuilder, MapMenuHooks } from './map-menu';
 
-/** The guidance service as the guidance views use it: their target, and the distance to a record. */
+/** The guidance service as the guidance views use it: their target, the distance to a record, and the map view's side menu. */
 @Injectable({ providedIn: 'root' })
 export class GuidanceSource {
   private readonly redirect = inject($Redirect);
@@ -12,5 +13,8 @@ export class GuidanceSource {
   }
   calculateDistance(record?: unknown): number | undefined {
     return this.redirect.path.calculateDistance(record);
+  }
+  mapMenu(hooks: MapMenuHooks): MapMenuBuilder {
+    return this.redirect.path.mapMenu(hooks);
   }
 }

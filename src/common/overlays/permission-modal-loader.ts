@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Modals } from './modals';
-import { PermissionModal, PermissionModalActions } from './permission-modal';
+import type { PermissionModalActions } from './permission-modal';
 
 /** A loaded permission page. */
 export interface PermissionPage {
@@ -22,7 +22,9 @@ export class PermissionModalLoader {
 
   load(actions: PermissionModalActions): Promise<PermissionPage> {
     return new Promise((resolve) => {
-      this.modals.$newModal(PermissionModal, actions, 'slide-in-right').then((page) => {
+      // The page's code is fetched when it is first needed, not with the app.
+      const page = () => import('./permission-modal').then((m) => m.PermissionModal);
+      this.modals.$newModal(page, actions, 'slide-in-right').then((page) => {
         let closing = false;
         void page.modal?.onWillDismiss().then(() => {
           if (!closing) actions.closeModal();

@@ -27,6 +27,35 @@ export class DatabaseHandle {
   private readonly database = inject(DocumentDatabase);
   private current: OpenHandle | null = null;
   readonly queue = new DocumentQueue();
+  /** Per document, how many writes, inserts and removals have run through this handle. */
+  private readonly changes = new Map<string, number>();
+  /** Counts the reopenings: a reopened database may hold what another connection wrote. */
+  private opening = 0;
+
+  /**
+   * A mark of the document's stored state as far as this app knows it: it changes with every write, insert and
+   * removal of the document (settled or failed) and when the database is reopened.
+   */
+  version(id: string): string {
+    return `${id}@${this.opening}:${this.changes.get(id) ?? 0}`;
+  }
+
+  /** Runs a queued operation that may change the document; its version moves on once it has settled. */
+  private changing<T>(id: string, work: () => Promise<T>, changed: (outcome: T) => boolean = () => true): Promise<T> {
+    const moveOn = () => this.changes.set(id, (this.changes.get(id) ?? 0) + 1);
+    return this.queue.run(id, () =>
+      work().then(
+        (outcome) => {
+          if (changed(outcome)) moveOn();
+          return outcome;
+        },
+        (error: unknown) => {
+          moveOn();
+          throw error;
+        },
+      ),
+    );
+  }
 
   /** Opens the database unless a handle is open. */
   ensure(): Promise<Database> {
@@ -39,6 +68,7 @@ export class DatabaseHandle {
    */
   reopen(): Promise<Database> {
     const old = this.current;
+    this.opening++;
     const opened = old ? retire(old).then(() => this.database.open(DATABASE_NAME)) : this.database.open(DATABASE_NAME);
     this.current = { db: opened, active: 0 };
     return opened;
@@ -83,7 +113,7 @@ export class DatabaseHandle {
 
   /** Writes a document: update with its current revision when it exists, insert otherwise. */
   write(id: string, value: unknown): Promise<'updated' | 'inserted'> {
-    return this.queue.run(id, async () => {
+    return this.changing(id, async () => {
       const existing = await this.read(id).catch(() => null);
       await this.put(existing ? { _id: id, _rev: existing._rev, title: value } : { _id: id, title: value });
       return existing ? 'updated' : 'inserted';
@@ -96,25 +126,30 @@ export class DatabaseHandle {
    * `UNCHANGED` to write nothing.
    */
   update<T>(id: string, change: (stored: T | null) => T | typeof UNCHANGED): Promise<'updated' | 'inserted' | 'unchanged'> {
-    return this.queue.run(id, async () => {
-      const existing = await this.read(id);
-      const next = change(existing ? (existing.title as T) : null);
-      if (next === UNCHANGED) return 'unchanged';
-      await this.put(existing ? { _id: id, _rev: existing._rev, title: next } : { _id: id, title: next });
-      return existing ? 'updated' : 'inserted';
-    });
+    return this.changing(
+      id,
+      async () => {
+        const existing = await this.read(id);
+        const next = change(existing ? (existing.title as T) : null);
+        if (next === UNCHANGED) return 'unchanged';
+        await this.put(existing ? { _id: id, _rev: existing._rev, title: next } : { _id: id, title: next });
+        return existing ? 'updated' : 'inserted';
+      },
+      (outcome) => outcome !== 'unchanged',
+    );
   }
 
   /** Inserts a document; refused when one with that id exists. */
-  insert(id: string, value: unknown): Promise<void> {
-    return this.queue.run(id, async () => {
+  insert(id: string, value: unknown): Promise<'inserted'> {
+    return this.changing(id, async () => {
       await this.put({ _id: id, title: value });
+      return 'inserted' as const;
     });
   }
 
   /** Removes the current revision of a document; a missing document settles as done. */
   remove(id: string): Promise<'removed' | 'missing'> {
-    return this.queue.run(id, async () => {
+    return this.changing(id, async () => {
       const existing = await this.read(id);
       if (!existing) return 'missing';
       await this.use((db) => db.remove(existing._id, existing._rev!));

@@ -34,10 +34,15 @@ export class Storage {
     return key + (readJson<{ user_id?: unknown }>(this.keyStore, 'user')?.user_id ?? '');
   }
 
-  async getItem<T = any>(key: string): Promise<T | null> {
+  /** The per-user id after taking `NV_USER_ID` from the user record, as every read does. */
+  private readId(key: string): string {
     const userId = readJson<{ user_id?: unknown }>(this.keyStore, 'user')?.user_id;
     this.keyStore.setItem('NV_USER_ID', userId === undefined || userId === null ? '' : String(userId));
-    const id = this.id(key);
+    return this.id(key);
+  }
+
+  async getItem<T = any>(key: string): Promise<T | null> {
+    const id = this.readId(key);
     try {
       const doc = await this.handle.get(id);
       this.failedReads.delete(id);
@@ -46,6 +51,14 @@ export class Storage {
       this.failedReads.add(id);
       return null;
     }
+  }
+
+  /**
+   * A mark of the per-user document's stored state (the document a read would take now): it changes with every
+   * write of the document through the app, so a reader that kept what it read at one mark can skip reading again.
+   */
+  documentVersion(key: string): string {
+    return this.handle.version(this.readId(key));
   }
 
   /** Whether the last read of a per-user document failed (as opposed to finding none). */

@@ -207,8 +207,10 @@ export class SpotsCtrl implements OnInit {
 
   /** Reads the root and the selected directory, lists its spots with distances in the stored order. */
   async refresh(): Promise<void> {
-    const root = await this.storage.getItem<DirectoryRecord>('rootDirectory');
-    const stored = await this.storage.getItem<DirectoryRecord>('defaultdirectory');
+    const [root, stored] = await Promise.all([
+      this.storage.getItem<DirectoryRecord>('rootDirectory'),
+      this.storage.getItem<DirectoryRecord>('defaultdirectory'),
+    ]);
     const selected = this.selectedFrom(stored, root);
     const listed = this.spotStore.getLocationsfromDirectory(selected);
     let current: DirectoryRecord | null = selected ? { ...selected, count: listed.length } : null;

@@ -26,18 +26,6 @@ export interface GuidanceTarget {
   [member: string]: unknown;
 }
 
-export interface MenuHooks {
-  onMenuSuccess?: (menu: SideMenuHandle) => void;
-  onMenuShow?: () => void;
-  onMenuHide?: () => void;
-}
-
-export interface SideMenuHandle {
-  show(): void;
-  hide(): void;
-  isShown(): boolean;
-}
-
 /** A route of the directions service: its first leg's length (metres) and travel time (seconds). */
 export interface MapRoute {
   distance: { text?: string; value: number };

@@ -172,8 +172,8 @@ export class MapUpdated implements OnInit {
   /** Creates the native map at the current position; resolves once it is ready with the own marker. */
   initialize(mapType?: string, showMyMarker?: boolean): Promise<void> {
     return new Promise((resolve) => {
-      this.gps.getCurrentPosition().then(
-        (fix) => {
+      Promise.all([this.gps.getCurrentPosition(), this.nativeMap.ready()]).then(
+        ([fix]) => {
           if (this.destroyed) return;
           // A second creation replaces the map instead of leaving the first one under the page.
           if (this.map) this.dropMap();

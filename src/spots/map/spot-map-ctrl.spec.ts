@@ -15,6 +15,7 @@ import { GuidanceSource } from '../../common/guidance/guidance-source';
 import { HERE, ScriptedSource, announceFix, fixAt, north } from '../../common/guidance/testing/scripted-source';
 import { GuidanceMap, GuidanceTarget, MapRoute } from './guidance-ports';
 import { SpotMapCtrl } from './spot-map-ctrl';
+import type { MapMenuHooks } from '../../common/guidance/map-menu';
 
 /** The map widget's delegate, recording every call; its results are settled by the test. */
 @Injectable()
@@ -211,14 +212,17 @@ describe('SpotMapCtrl', () => {
     });
   });
 
-  it('names its icon-only controls from the text tables', async () => {
+  it('builds its side menu on itself; the footer button toggles it and the map ignores touches while it is up', async () => {
     await open(spotTarget(2000));
-    (element.querySelector('ion-footer ion-button') as HTMLElement).click();
+    expect(source.menu.built).toEqual([ctrl]);
+    const footer = element.querySelector('ion-footer ion-button') as HTMLElement;
+    footer.click();
     fixture.detectChanges();
-    const names = [...element.querySelectorAll('.travel-modes button')].map((b) => b.getAttribute('aria-label'));
-    expect(names).toEqual(['Driving', 'Walking', 'Bicycling', 'Transit']);
-    expect(map.named('setClickable').at(-1)).toEqual(['setClickable', false]);
-    expect(element.querySelector('ion-footer ion-button')!.getAttribute('aria-label')).toBe('Close');
+    expect([source.menu.shown, map.named('setClickable').at(-1), footer.getAttribute('aria-label')]).toEqual([true, ['setClickable', false], 'Close']);
+    ctrl.menuEntry(() => ctrl.getDirection('WALKING'));
+    fixture.detectChanges();
+    expect(map.named('getDirections').at(-1)).toEqual(['getDirections', 'WALKING']);
+    expect([source.menu.shown, map.named('setClickable').at(-1), footer.getAttribute('aria-label')]).toEqual([false, ['setClickable', true], 'Map Directions']);
   });
 
   it.each([

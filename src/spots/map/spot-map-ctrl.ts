@@ -30,6 +30,7 @@ import { Network } from '../../common/web/network';
 import { GuidanceSource } from '../../common/guidance/guidance-source';
 import { ViewLife } from '../../common/guidance/view-life';
 import { GuidanceMap, GuidanceTarget, MapRoute } from './guidance-ports';
+import type { MapSideMenu } from '../../common/guidance/map-menu';
 import { MapHandOffs } from './map-hand-offs';
 import { MapUpdated } from './map-updated';
 
@@ -81,7 +82,7 @@ export class SpotMapCtrl implements OnInit {
   protected readonly MapModes = MapModes;
   protected readonly MapModesIcons = MapModesIcons;
   protected readonly LocationTypes = LocationTypes;
-  protected readonly travelModes = TRAVEL_MODES;
+  readonly travelModes = TRAVEL_MODES;
 
   /** The view's record; fields as signals so that the page follows them. */
   readonly Map = {
@@ -109,6 +110,8 @@ export class SpotMapCtrl implements OnInit {
   readonly position = signal<StoredPosition | null>(null);
   readonly gps_accuracy = signal<string>(GPS_BADGE.off);
   protected readonly menuOpen = signal(false);
+  /** The side menu once its page has loaded. */
+  sideMenu: MapSideMenu | null = null;
   /** Bumped whenever the target record or its point changes in place. */
   private readonly revision = signal(0);
 
@@ -138,6 +141,7 @@ export class SpotMapCtrl implements OnInit {
   }
 
   ngOnInit(): void {
+    this.buildMenu();
     this.life.listen('gps.position.off', () => {
       this.gps_accuracy.set(GPS_BADGE.off);
       this.goback();
@@ -498,30 +502,31 @@ export class SpotMapCtrl implements OnInit {
 
   // Side menu and pop-over
 
+  /** Builds the side menu page on this view; it keeps its own show and hide, and the map ignores touches while it is up. */
+  private buildMenu(): void {
+    this.source.mapMenu({
+      onMenuSuccess: (menu) => (this.sideMenu = menu),
+      onMenuShow: () => {
+        this.menuOpen.set(true);
+        this.Map.menuIcon.set('close');
+        this.mapDelegate.setClickable(false);
+      },
+      onMenuHide: () => {
+        this.menuOpen.set(false);
+        this.Map.menuIcon.set('menu');
+        this.mapDelegate.setClickable(true);
+      },
+    })(this, this.destroyRef);
+  }
+
   toggle(): void {
-    if (this.menuOpen()) this.hideMenu();
-    else this.showMenu();
-  }
-
-  private showMenu(): void {
-    this.menuOpen.set(true);
-    this.stack.push(false);
-    this.Map.menuIcon.set('close');
-    this.mapDelegate.setClickable(false);
-  }
-
-  protected hideMenu(): void {
-    if (!this.menuOpen()) return;
-    this.menuOpen.set(false);
-    this.stack.pop();
-    this.Map.menuIcon.set('menu');
-    this.mapDelegate.setClickable(true);
+    this.sideMenu?.toggle();
   }
 
   /** A side-menu entry: its action, then the menu closes. */
-  protected menuEntry(action: () => void): void {
+  menuEntry(action: () => void): void {
     action();
-    this.hideMenu();
+    this.sideMenu?.hide();
   }
 
   async showradarPopoverOpen(event: Event): Promise<void> {
@@ -565,15 +570,15 @@ export class SpotMapCtrl implements OnInit {
   // Page bindings
 
   /** A spot or a place is focused; a tracker is followed. */
-  protected readonly followsDevice = computed(() => {
+  readonly followsDevice = computed(() => {
     const target = this.Map.spot();
     return target ? !target.spottype : this.isTracker();
   });
-  protected readonly noop = (): void => undefined;
-  protected readonly switchto3D = (): void => this.switchto3D2D();
-  protected readonly rotate = (): void => this.rotateMap();
-  protected readonly mine = (): void => this.myLocation();
-  protected readonly follow = (): void => this.spotLocation();
+  readonly noop = (): void => undefined;
+  readonly switchto3D = (): void => this.switchto3D2D();
+  readonly rotate = (): void => this.rotateMap();
+  readonly mine = (): void => this.myLocation();
+  readonly follow = (): void => this.spotLocation();
 
   /** The text key naming the resume button by the mode it resumes. */
   protected resumeName(icon: string): string {

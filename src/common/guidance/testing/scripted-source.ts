@@ -3,6 +3,7 @@ import { FakeKeyStore } from '../../../../platform/testing/fake-platform';
 import { getDistanceInMeters } from '../../../../shell/core/geodesy';
 import { makeDeferred } from '../../helpers/defer';
 import { GuidanceSource } from '../guidance-source';
+import type { MapMenuHooks } from '../map-menu';
 
 /** The guidance service for a view's tests: one target request, answered by the test; straight-line distance from the stored position. */
 @Injectable()
@@ -19,6 +20,24 @@ export class ScriptedSource<T = any> extends GuidanceSource {
   override calculateDistance(record?: { coords: { latitude: number; longitude: number } }) {
     const stored = this.keys.getItem('position');
     return stored && record ? getDistanceInMeters(JSON.parse(stored), record) : undefined;
+  }
+  /** The map view's side-menu hooks; the menu page itself has its own tests. */
+  hooks: MapMenuHooks = {};
+  readonly menu = { shown: false, built: [] as object[] };
+  override mapMenu(hooks: MapMenuHooks) {
+    this.hooks = hooks;
+    return (scope: object) => {
+      this.menu.built.push(scope);
+      const menu = this.menu;
+      const handle = {
+        page: null as never,
+        isShown: () => menu.shown,
+        show: () => void ((menu.shown = true), hooks.onMenuShow?.()),
+        hide: () => void (menu.shown && ((menu.shown = false), hooks.onMenuHide?.())),
+        toggle: () => (menu.shown ? handle.hide() : handle.show()),
+      };
+      hooks.onMenuSuccess?.(handle);
+    };
   }
 }
 
