@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { queueFacebook, resetService, seedAccount, serviceLog, serviceState, signedInAtHome } from './service';
+import { queueFacebook, resetService, seedAccount, seedKeyStore, serviceLog, serviceState, signedInAtHome, signedInUser, storedDocument } from './service';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -53,7 +53,13 @@ test('a user signed in by e-mail logs out from the settings screen and logs in a
   expect(keys['NV_USER_ID']).toBeUndefined();
   expect(JSON.parse(keys['user'])).toEqual(FRESH_USER);
   await expect(page.locator('ion-modal.vorevu-loader')).toHaveCount(0);
+  expect(await storedDocument(page, 'LAST_LOGGED_USER')).toBeNull();
 
+  // A new start after the logout shows the tutorial, whose e-mail choice logs in again.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Login with Email address' }).click();
   await logInByEmail(page, 'edsger@example.test', 'goto-considered');
   expect((await keyStore(page))['NV_USER_ID']).toBe(USER_ID);
   expect(JSON.parse((await keyStore(page))['user'])).toMatchObject({ email: 'edsger@example.test', screen_name: 'Edsger', is_verified: true });
@@ -124,3 +130,21 @@ test('the settings screen shows the tutorial again and comes back; the backup ph
   await expect(page).toHaveURL(/\/tab\/settings$/, { timeout: 10000 });
   await expect(settingsScreen(page).locator('.last-backup')).toContainText('Last Backup');
 });
+
+for (const [name, record, landing] of [
+  ['a signed-in user', signedInUser, /\/tab\/home$/],
+  ['a user whose is_verified is the text "true"', { ...signedInUser, is_verified: 'true' }, /\/tutorial$/],
+  ['a user with neither an e-mail address nor a Facebook id', { ...signedInUser, email: '' }, /\/tutorial$/],
+] as const) {
+  test(`the start-up screen routes ${name}; only a signed-in one refreshes the account`, async ({ page, request }) => {
+    await seedKeyStore(page, { NV_USER_ID: signedInUser.user_id, user: JSON.stringify(record), notFirstTime: 'true' });
+    await page.goto('/');
+    await expect(page).toHaveURL(landing, { timeout: 15000 });
+    const refreshes = async () => (await serviceLog(request)).filter((entry) => entry.path.endsWith('Users/UpdateUserDetails')).length;
+    if (record === signedInUser) await expect.poll(refreshes).toBeGreaterThan(0);
+    else {
+      await page.waitForTimeout(1000);
+      expect(await refreshes()).toBe(0);
+    }
+  });
+}
