@@ -117,6 +117,19 @@ test('the settings screen shows the tutorial again and comes back; the backup ph
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/tab\/settings$/, { timeout: 5000 });
 
+  // The backup row explains the backup on the first tap, then opens the backup list; later taps open it at once.
+  for (const first of [true, false]) {
+    await settingsScreen(page).getByText('Sync Locations to Cloud').click();
+    if (first) {
+      await expect(dialog(page)).toContainText('Backup your locations in Vorevu cloud');
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+    }
+    await expect(page).toHaveURL(/\/tab\/directories$/, { timeout: 5000 });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tab\/settings$/);
+  }
+  await expect(dialog(page)).toHaveCount(0);
+
   // A user signed in by e-mail sees the phone screen for backup; after a phone check it leads to settings.
   await page.goto('/tab/verify-user');
   await expect(page.getByText('You need to register with your phone number for backup.')).toBeVisible({ timeout: 10000 });
