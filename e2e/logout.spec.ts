@@ -55,6 +55,15 @@ test('a user signed in by e-mail logs out from the settings screen and logs in a
   await expect(page.locator('ion-modal.vorevu-loader')).toHaveCount(0);
   expect(await storedDocument(page, 'LAST_LOGGED_USER')).toBeNull();
 
+  // Another account logs in on the login screen the logout opened; the kept settings screen shows it.
+  const other = await seedAccount(request, { EMAIL: 'frances@example.test', PASSWORD: 'optimising-compilers', USER_NAME: 'Frances' });
+  await logInByEmail(page, 'frances@example.test', 'optimising-compilers');
+  expect((await keyStore(page))['NV_USER_ID']).toBe(other.USER_ID);
+  await openSettings(page);
+  await expect(settingsScreen(page).locator('.profile-name')).toHaveText('Frances');
+  await confirmLogout(page);
+  expect((await logouts(request)).at(-1)!.pairs).toContainEqual(['EMAIL', 'frances@example.test']);
+
   // A new start after the logout shows the tutorial, whose e-mail choice logs in again.
   await page.goto('/');
   await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10000 });
