@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { openAppLink, resetService, seedDirectories, signedInAtHome, turnPhone, walkTo } from './service';
+import { expectRadarDotAt, openAppLink, radarDotPlacement, resetService, seedDirectories, signedInAtHome, turnPhone, walkTo } from './service';
 
 /** Where the user stands, and a friend's spot 80 m due north of it. */
 const START = { latitude: 48.8566, longitude: 2.3522 };
@@ -159,8 +159,23 @@ test('a spot 80 m away opens in the grid view; the compass turns the arrow and t
   // The chosen look holds for the next visit.
   await expect(page.getByTestId('grid-info')).toHaveCSS('color', 'rgb(139, 200, 26)', { timeout: 10000 });
 
-  // To the radar view.
+  // To the radar view: the dot a few metres from the centre, facing east still.
   await page.locator('ion-segment-button[value="radar"]').click();
   await expect(page).toHaveURL(/\/spot-radar\/[^/]+\/LOCATION$/, { timeout: 10000 });
+  await expect(page.getByTestId('radar-distance')).toHaveText('You can see it', { timeout: 15000 });
+  await expect(page.locator('#dovedev-radar-point-0')).toBeAttached();
+  // A phone's compass keeps reporting; the dial turns on the next report.
+  await turnPhone(page, 90);
+  await expect.poll(async () => angleGap((await radarDotPlacement(page)).turn, pointTurn - 90), { timeout: 5000 }).toBeLessThan(1.5);
+  expectRadarDotAt(await radarDotPlacement(page), 3);
+  // Walking back 60 m and facing south: the dot moves out to where the radar's formula puts it, turned with the dial.
+  await walkTo(context, north(20));
+  await expect(page.getByTestId('radar-distance')).toHaveText('197 ft', { timeout: 10000 });
+  await turnPhone(page, 180);
+  await expect.poll(async () => angleGap((await radarDotPlacement(page)).turn, pointTurn - 180), { timeout: 5000 }).toBeLessThan(1.5);
+  const away = await radarDotPlacement(page);
+  expect(away.top).toBeCloseTo(82.75, 2);
+  expectRadarDotAt(away, 60);
+  expect(away.dy).toBeGreaterThan(50);
   expect(pageErrors).toEqual([]);
 });

@@ -1,5 +1,5 @@
-import { BrowserContext, Page, expect, test } from '@playwright/test';
-import { resetService, seedSpotDocuments, signedInUser, watchByAsking } from './service';
+import { Page, expect, test } from '@playwright/test';
+import { expectRadarDotAt, radarDotPlacement, resetService, seedSpotDocuments, signedInUser, turnPhone, walkTo, watchByAsking } from './service';
 
 /** Metres per degree of latitude on the app's earth (radius 6376.5 km). */
 const METRES_PER_DEGREE = (2 * Math.PI * 6376500) / 360;
@@ -14,50 +14,12 @@ const parked = {
   address: '3 Rue Lepic', share_url: 'https://vorevu.test/share_url/car', directory: root, spotcolor: '', type: 'LOCATION',
 };
 
-async function walkTo(context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
-  await context.setGeolocation({ ...place, accuracy: 5 });
-}
-
-/** Turns the phone: the compass reads 360 − alpha. */
-async function turnPhone(page: Page, alpha: number): Promise<void> {
-  await page.evaluate((a) => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: a, beta: 0, gamma: 0, absolute: true })), alpha);
-}
-
 /** The angle of an element's computed transform, in degrees. */
 const angleOf = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((el) => {
     const m = new DOMMatrix(getComputedStyle(el).transform);
     return (Math.atan2(m.b, m.a) * 180) / Math.PI;
   });
-
-/** Where the target's dot sits (its pulse stopped) against the dial's centre, and the turns that place it. */
-async function dotPlacement(page: Page) {
-  return page.evaluate(() => {
-    const dot = document.getElementById('dovedev-radar-point-0')!;
-    dot.getAnimations().forEach((animation) => animation.cancel());
-    const angle = (el: Element) => {
-      const m = new DOMMatrix(getComputedStyle(el).transform);
-      return (Math.atan2(m.b, m.a) * 180) / Math.PI;
-    };
-    const dial = document.getElementById('dovedev-radar')!.getBoundingClientRect();
-    const box = dot.getBoundingClientRect();
-    return {
-      dx: box.left + box.width / 2 - (dial.left + dial.width / 2),
-      dy: box.top + box.height / 2 - (dial.top + dial.height / 2),
-      turn: angle(dot.parentElement!) + angle(document.getElementById('radar-compass')!),
-      top: parseFloat(getComputedStyle(dot).top),
-      size: [box.width, box.height],
-    };
-  });
-}
-
-/** The dot lies d × r / R from the centre (r 117.5 px, R the 120 m range), along its bearing plus the compass turn. */
-function expectAt(placement: Awaited<ReturnType<typeof dotPlacement>>, metres: number): void {
-  const k = metres >= 120 ? 150 - 8.5 : (metres * 117.5) / 120;
-  const radians = (placement.turn * Math.PI) / 180;
-  expect(placement.dx).toBeCloseTo(Math.sin(radians) * k, 0);
-  expect(placement.dy).toBeCloseTo(-Math.cos(radians) * k, 0);
-}
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -101,27 +63,27 @@ test('a signed-in user opens a saved spot in the radar view, turns the phone, wa
   expect(await angleOf(page, '#radar-rotating-needle')).not.toBeCloseTo(needleBefore, 0);
 
   // Beyond the range the dot touches the rim along its bearing.
-  let placement = await dotPlacement(page);
+  let placement = await radarDotPlacement(page);
   expect(placement.top).toBe(0);
-  expectAt(placement, 400);
+  expectRadarDotAt(placement, 400);
   await expect(page.getByTestId('radar-distance')).toHaveText('1312 ft');
   await expect(page.getByTestId('radar-name')).toHaveText('Parked car');
 
   // Turning the phone turns the dial: a heading of 270° turns it by 90°, and the dot with it.
-  await turnPhone(page, 90);
+  await turnPhone(page, 270);
   await expect.poll(() => angleOf(page, '#radar-compass'), { timeout: 5000 }).toBeCloseTo(90, 1);
-  expectAt(await dotPlacement(page), 400);
+  expectRadarDotAt(await radarDotPlacement(page), 400);
 
   // Walking: 60 m short of the spot the dot sits where the formula puts it; the badge rates the fix.
   await walkTo(context, south(60));
   await expect(page.getByTestId('radar-distance')).toHaveText('197 ft', { timeout: 10000 });
-  placement = await dotPlacement(page);
+  placement = await radarDotPlacement(page);
   expect(placement.top).toBeCloseTo(82.75, 2);
-  expectAt(placement, 60);
+  expectRadarDotAt(placement, 60);
   await expect(page.getByTestId('gps-badge').locator('i')).toHaveClass('normalgps ov-gps-excellent-icon');
-  await turnPhone(page, 200);
+  await turnPhone(page, 160);
   await expect.poll(() => angleOf(page, '#radar-compass'), { timeout: 5000 }).toBeCloseTo(-160, 1);
-  expectAt(await dotPlacement(page), 60);
+  expectRadarDotAt(await radarDotPlacement(page), 60);
   await expect(page.locator('#radardirectionchild')).toBeVisible();
 
   // The pop-over offers the spot's actions.

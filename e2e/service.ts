@@ -398,6 +398,38 @@ export async function turnPhone(page: Page, magneticHeading: number): Promise<vo
   }, magneticHeading);
 }
 
+/** Where the radar view's target dot sits (its pulse stopped) against the dial's centre, and the turns that place it. */
+export async function radarDotPlacement(page: Page) {
+  return page.evaluate(() => {
+    const dot = document.getElementById('dovedev-radar-point-0')!;
+    dot.getAnimations().forEach((animation) => animation.cancel());
+    const angle = (el: Element) => {
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    };
+    const dial = document.getElementById('dovedev-radar')!.getBoundingClientRect();
+    const box = dot.getBoundingClientRect();
+    return {
+      dx: box.left + box.width / 2 - (dial.left + dial.width / 2),
+      dy: box.top + box.height / 2 - (dial.top + dial.height / 2),
+      turn: angle(dot.parentElement!) + angle(document.getElementById('radar-compass')!),
+      top: parseFloat(getComputedStyle(dot).top),
+      size: [box.width, box.height],
+    };
+  });
+}
+
+/**
+ * The radar view's 300-pixel dial puts the dot d × r / R from the centre (r 117.5 px, R the 120 m range), or on the
+ * rim from the range on, along its bearing plus the compass turn.
+ */
+export function expectRadarDotAt(placement: Awaited<ReturnType<typeof radarDotPlacement>>, metres: number): void {
+  const k = metres >= 120 ? 150 - 8.5 : (metres * 117.5) / 120;
+  const radians = (placement.turn * Math.PI) / 180;
+  expect(placement.dx).toBeCloseTo(Math.sin(radians) * k, 0);
+  expect(placement.dy).toBeCloseTo(-Math.cos(radians) * k, 0);
+}
+
 /** A signed-in user who has opened the app before, standing at `place`: the home screen, with the app's first fix stored. */
 export async function signedInAtHome(page: Page, context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
   await context.grantPermissions(['geolocation']);

@@ -10,7 +10,7 @@ const RADAR_SECONDS = 6;
  * Builds the app's full dial (the radar element's options) on a phone-sized page with 50 points and, every
  * display frame at CPU x4, moves the observer, turns the compass and moves every point, as fixes and compass
  * reports do; once a second all points are placed again, as a range change does. Answers each frame's work in
- * ms, up to the layout it forces.
+ * ms, up to the layout it forces, and the build of the dial with its points up to its first layout.
  */
 export async function benchRadarFrames(browser, root) {
   const script = (
@@ -37,9 +37,10 @@ export async function benchRadarFrames(browser, root) {
   await page.addScriptTag({ content: script });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const frames = await page.evaluate(
+  const { work: frames, build: buildMs } = await page.evaluate(
     ({ count, seconds }) =>
       new Promise((resolve) => {
+        const built = performance.now();
         const radar = window.benchRadar(document.getElementById('host'), 120);
         const here = { latitude: 48.8566, longitude: 2.3522 };
         // Points spread round the user, from a few metres to past the range.
@@ -50,6 +51,9 @@ export async function benchRadarFrames(browser, root) {
         });
         radar.setCoords({ coords: here });
         radar.setPoints(points);
+        // The dial's first style and layout belong to its build, not to the first redraw.
+        document.getElementById('dovedev-radar-point-0').getBoundingClientRect();
+        const build = performance.now() - built;
         const work = [];
         let frame = 0;
         const end = performance.now() + seconds * 1000;
@@ -65,7 +69,7 @@ export async function benchRadarFrames(browser, root) {
           document.getElementById('dovedev-radar-point-0').getBoundingClientRect();
           work.push(performance.now() - started);
           if (performance.now() < end) requestAnimationFrame(step);
-          else resolve(work);
+          else resolve({ work, build });
         };
         requestAnimationFrame(step);
       }),
@@ -74,5 +78,5 @@ export async function benchRadarFrames(browser, root) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   if (frames.length < RADAR_SECONDS * 10) throw new Error(`the radar bench saw only ${frames.length} frames`);
-  return frames;
+  return { frames, build: buildMs };
 }

@@ -258,6 +258,7 @@ const storeRuns = [];
 const listRuns = [];
 let mapFrames = [];
 let radarFrames = [];
+let radarBuild = 0;
 let grid = { work: [], frames: [], renderer: '' };
 try {
   for (let i = 0; i < 5; i++) {
@@ -280,7 +281,7 @@ try {
   for (let i = 0; i < 3; i++) storeRuns.push(await benchStore());
   for (let i = 0; i < 3; i++) listRuns.push(await benchList());
   mapFrames = await benchMapFrames();
-  radarFrames = await benchRadarFrames(browser, root);
+  ({ frames: radarFrames, build: radarBuild } = await benchRadarFrames(browser, root));
   grid = await benchGridFrames({ browser, port, user: benchUser });
 } finally {
   await browser.close();
@@ -298,7 +299,7 @@ console.log(`spots list of ${LIST_SIZE} spots at CPU x4, tap to first rows: medi
 console.log(`spots list scrolled to its end at CPU x4, longest task: median ${median(listRuns.map((r) => r.longest)).toFixed(0)} ms (runs: ${listRuns.map((r) => r.longest.toFixed(0)).join(', ')}; aim: none over 50 ms)`);
 console.log(`used JS heap with the spots list of ${LIST_SIZE} spots: median ${mb(median(listRuns.map((r) => r.heap)))} MB (runs: ${listRuns.map((r) => mb(r.heap)).join(', ')})`);
 console.log(`map view frames at CPU x4, position moving once a second, ${ROUTE_POINTS}-point route: median ${median(mapFrames).toFixed(1)} ms, worst ${Math.max(...mapFrames).toFixed(1)} ms, ${mapFrames.filter((t) => t > 20).length} of ${mapFrames.length} frames missed a display refresh (over 20 ms; aim: none over 16 ms of work)`);
-console.log(`radar with ${RADAR_POINTS} points redrawn every frame at CPU x4: median ${median(radarFrames).toFixed(2)} ms, worst ${Math.max(...radarFrames).toFixed(2)} ms of work over ${radarFrames.length} frames (aim under 4 ms a frame)`);
+console.log(`radar with ${RADAR_POINTS} points redrawn every frame at CPU x4: median ${median(radarFrames).toFixed(2)} ms, worst ${Math.max(...radarFrames).toFixed(2)} ms of work over ${radarFrames.length} frames (aim under 4 ms a frame); the dial built with its points in ${radarBuild.toFixed(1)} ms`);
 console.log(`grid view scene at CPU x4 (WebGL: ${grid.renderer}), phone turning and user walking: work per frame median ${median(grid.work).toFixed(1)} ms, worst ${Math.max(...grid.work).toFixed(1)} ms over ${grid.work.length} frames (aim under 16 ms); frame intervals median ${median(grid.frames).toFixed(1)} ms, worst ${Math.max(...grid.frames).toFixed(1)} ms`);
 console.log(`files: ${readdirSync(dist).filter((f) => f.endsWith('.js')).length} scripts in ${dist}`);
 if (gzip > initialBudget) {

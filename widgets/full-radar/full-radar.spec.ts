@@ -33,6 +33,9 @@ describe('Radar', () => {
   };
   const top = (radar: Radar, i: number) => parseFloat(radar.pointsElements[i].pointElement.style.top);
   const turn = (radar: Radar, i: number) => radar.pointsElements[i].holderElement.style.transform;
+  /** What the points layer shows: each holder's style and its dots' ids, classes and styles. */
+  const drawn = (radar: Radar) =>
+    [...radar.pointsContainer.children].map((holder) => [(holder as HTMLElement).style.cssText, ...[...holder.children].map((dot) => [dot.id, dot.className, (dot as HTMLElement).style.cssText])]);
 
   it('merges nested option records field by field while lists and elements replace, each instance on its own copy', () => {
     const merged = mergeOptions({ a: { b: 1, c: 2 }, list: [1, 2, 3], text: 'x' }, { a: { c: 5 }, list: [9], __proto__: { bad: 1 } } as never);
@@ -110,6 +113,22 @@ describe('Radar', () => {
     expect(host.querySelectorAll('.dovedev-radar-point')).toHaveLength(15);
     radar.setPoints([points[0]]);
     expect(host.querySelectorAll('.dovedev-radar-point')).toHaveLength(1);
+  });
+
+  it.each([
+    ['fewer', [10, 70]],
+    ['more', [10, 70, 200, 30, 50]],
+  ])('draws a list of %s points over the dots shown exactly as a fresh dial draws it', (_, metres) => {
+    const list = () => metres.map((m, i) => ({ ...north(m), ...(i === 1 ? { color: '#abcdef' } : {}) }) as RadarDot);
+    const radar = dial({ units: { maxRangeInMeters: 120 } });
+    radar.setPoints([5, 6, 7, 8].map((m) => north(m) as RadarDot));
+    radar.deletePoint(0);
+    radar.setPoints(list());
+    const redrawn = drawn(radar);
+    const fresh = dial({ units: { maxRangeInMeters: 120 } });
+    fresh.setPoints(list());
+    expect(redrawn).toEqual(drawn(fresh));
+    expect(document.querySelectorAll('#dovedev-radar-point-0')).toHaveLength(1);
   });
 
   it('moves the dot of the latest list on updatePoint, and places every point again with new ids on setMaxRange', () => {

@@ -207,6 +207,8 @@ export function textOnCircle(element: HTMLElement, radius: number, centreAngle: 
 }
 
 const LOG_PREFIX = '[info] > ';
+/** The id of the first point's dot, which the stylesheet pulses. */
+const FIRST_DOT_ID = 'dovedev-radar-point-0';
 
 /**
  * A circular radar dial drawn into a host element, showing points by their distance and magnetic bearing
@@ -233,6 +235,8 @@ export class Radar {
   private needleAngle = 0;
   /** The turn or offset last written to a holder or dot, so that an unchanged one is not written again. */
   private readonly written = new WeakMap<HTMLElement, string>();
+  /** The fill last written to a dot. */
+  private readonly fills = new WeakMap<HTMLElement, string>();
   private ringLabels: HTMLElement[][] = [];
 
   maxRangeInMeters: number;
@@ -444,14 +448,33 @@ export class Radar {
     point.bearing = getBearing(this.coords, target, this.model);
   }
 
-  private place(point: RadarDot, index: number): PointElements {
+  /** Measures, colours and ids the point, then draws it on the given elements, else on new ones. */
+  private place(point: RadarDot, index: number, reused?: PointElements): PointElements {
     this.measure(point);
     point.color = point.color || this.options.radarPoints.colors[index];
     point.guid = pointGuid();
-    const elements = this.newPoint(point, index);
-    this.pointsContainer.append(elements.holderElement);
+    let elements = reused;
+    if (elements) this.restyle(elements.pointElement, point, index);
+    else {
+      elements = this.newPoint(point, index);
+      this.pointsContainer.append(elements.holderElement);
+    }
     this.turnAndPlace(elements, point);
     return elements;
+  }
+
+  /** Gives a kept dot the id and fill a new dot at that index would have, writing only what differs. */
+  private restyle(dot: HTMLElement, point: RadarDot, index: number): void {
+    const id = index === 0 ? FIRST_DOT_ID : '';
+    if (dot.id !== id) {
+      if (id) dot.id = id;
+      else dot.removeAttribute('id');
+    }
+    const fill = point.color ?? 'transparent';
+    if (this.fills.get(dot) !== fill) {
+      dot.style.background = fill;
+      this.fills.set(dot, fill);
+    }
   }
 
   /** Turns the holder by the point's bearing and places its dot by its distance; unchanged values are not written again. */
@@ -464,11 +487,12 @@ export class Radar {
     this.updateDistanceOnRadar(elements.pointElement, point.distanceInMeters!);
   }
 
+  /** Draws the list in place of the points shown; dots already on the dial are redrawn rather than rebuilt. */
   setPoints<T extends RadarDot>(points: T[]): T[] {
-    for (const { holderElement } of this.pointsElements) holderElement.remove();
-    this.pointsElements = [];
     const list = points ?? [];
-    list.forEach((point, i) => this.pointsElements.push(this.place(point, i)));
+    const shown = this.pointsElements;
+    for (const { holderElement } of shown.slice(list.length)) holderElement.remove();
+    this.pointsElements = list.map((point, i) => this.place(point, i, shown[i]));
     this.points = list;
     return list;
   }
@@ -507,7 +531,7 @@ export class Radar {
     const { width, height, border: dotBorder } = this.options.radarPoints;
     const bw = Number(dotBorder.strokeWidth ?? 0);
     const holder = box(make('div', undefined, 'dovedev-radar-point-holder'), { position: 'absolute', top: '0', left: '0', width: '100%', height: '100%', transformOrigin: '50% 50%', pointerEvents: 'none', contain: 'strict' });
-    const dot = box(make('div', index === 0 ? 'dovedev-radar-point-0' : undefined, 'dovedev-radar-point'), {
+    const dot = box(make('div', index === 0 ? FIRST_DOT_ID : undefined, 'dovedev-radar-point'), {
       position: 'absolute',
       boxSizing: 'content-box',
       width: px(Number(width)),
@@ -517,6 +541,7 @@ export class Radar {
       border: border(dotBorder),
       background: point.color ?? 'transparent',
     });
+    this.fills.set(dot, point.color ?? 'transparent');
     holder.append(dot);
     return { holderElement: holder, pointElement: dot };
   }
