@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, computed, inject, signal, viewChildren } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, computed, inject, signal, viewChildren } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
@@ -61,6 +61,11 @@ addIcons({
   add, bookmark, checkmark, close, documentOutline, download, ellipsisHorizontal, ellipsisVertical, folder, gridOutline,
   listOutline, location, logoFacebook, logoTwitter, menu, navigate, shareSocial,
 });
+
+/** The cards' action glyphs, set once on the screen as masks (see .card-icon). */
+const CARD_GLYPHS: Record<string, string> = {
+  navigate, facebook: logoFacebook, twitter: logoTwitter, share: shareSocial, more: ellipsisHorizontal,
+};
 
 const LIGHTHOUSE_REFUSAL = 'Sorry you cannot add location in to this Directory.';
 const SCREEN = 'LOCATIONS_SCREEN';
@@ -158,6 +163,8 @@ export class SpotsCtrl implements OnInit {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    for (const [name, picture] of Object.entries(CARD_GLYPHS)) host.style.setProperty('--glyph-' + name, `url("${picture}")`);
     const off = [
       this.bus.on('spots.update', () => {
         void this.refresh();
