@@ -7,6 +7,8 @@ import { Analytics } from '../../common/device/analytics';
 import { isSet } from '../../../platform/json-record';
 import { User, isSignedIn } from '../../user/user';
 import { Registeration } from '../../registration/registeration';
+import { KeptDocuments } from '../../directory/kept-documents';
+import { preloadSpotsList } from '../../spots/list/spots-preload';
 
 /** The start-up screen: restores the user id, opens the store and decides where the user goes first. */
 @Component({
@@ -22,6 +24,7 @@ export class InitializingCtrl implements OnInit {
   private readonly user = inject(User);
   private readonly registeration = inject(Registeration);
   private readonly nav = inject(NavController);
+  private readonly documents = inject(KeptDocuments);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
 
@@ -70,6 +73,8 @@ export class InitializingCtrl implements OnInit {
     const userId = this.keyStore.getItem('NV_USER_ID');
     if (userId) this.analytics.setUserId(userId);
     const record = this.user.get();
+    // The wait below leaves the page idle: the spots list gets ready for the user who goes on to it.
+    if (isSignedIn(this.keyStore, record)) preloadSpotsList(this.documents);
     let counter = 2;
     const tick = () => {
       counter--;

@@ -85,7 +85,7 @@ describe('SpotsCtrl listing', () => {
     expect(keys.getItem('set-spots-view-class77')).toBe('document-outline');
     expect(keys.getItem('spots-sort-view77')).toBe('date_added');
     expect(ids(ctrl)).toEqual(['newest', 'old']);
-    expect(ctrl.spots().every((s) => Number.isNaN(s.distance))).toBe(true);
+    expect(ctrl.spots().every((s) => Number.isNaN(ctrl.distances.of(s)))).toBe(true);
     expect(ctrl.defaultdirectory()?.count).toBe(2);
     expect(element.querySelector('cdk-virtual-scroll-viewport.full-view')).not.toBeNull();
     // The strip: oldest directory first, the selected one checked.
@@ -103,6 +103,17 @@ describe('SpotsCtrl listing', () => {
     expect((await get(Storage).getItem('defaultdirectory'))?.id).toBe('general');
   });
 
+  it('lists again from the documents as last read, and from the stored ones once they are written', async () => {
+    const { ctrl } = await open();
+    const reads = vi.spyOn(get(Storage), 'getItem');
+    await ctrl.refresh();
+    expect(reads).not.toHaveBeenCalledWith('defaultdirectory');
+    await get(Storage).setItem('defaultdirectory', TRIPS);
+    await ctrl.refresh();
+    expect(ctrl.defaultdirectory()?.id).toBe('trips');
+    expect(ids(ctrl)).toEqual(['trip']);
+  });
+
   it('orders by name and by distance from the stored fix, computed once per listing', async () => {
     keys.setItem('position', JSON.stringify({ coords: { latitude: 48.1, longitude: 11.4, accuracy: 5 }, timestamp: 1 }));
     const { ctrl } = await open();
@@ -113,10 +124,10 @@ describe('SpotsCtrl listing', () => {
     await settle();
     expect(keys.getItem('spots-sort-view77')).toBe('distance');
     expect(ids(ctrl)).toEqual(['old', 'newest']);
-    const [near, far] = ctrl.spots().map((s) => s.distance);
+    const [near, far] = ctrl.spots().map((s) => ctrl.distances.of(s));
     expect(Number.isInteger(near) && near > 7000 && near < 7700 && far > near).toBe(true);
     bus.broadcast('gps.position.changed', { coords: { latitude: 10, longitude: 10 } });
-    expect(ctrl.spots()[0].distance).toBe(near);
+    expect(ctrl.distances.of(ctrl.spots()[0])).toBe(near);
   });
 
   it('reacts to its events at their times', async () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, computed, inject, signal, viewChildren } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, computed, inject, signal, viewChildren } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
@@ -48,18 +48,24 @@ import { Logger } from '../../common/web/logger';
 import { Directory } from '../../directory/directory';
 import { DirectoryRecord, newDirectory, toStored } from '../../directory/directory-record';
 import { DirectoryChooser } from '../../directory/chooser/directory-chooser';
+import { KeptDocuments } from '../../directory/kept-documents';
 import { Spots } from '../spots';
 import { SpotRecord } from '../spot-record';
 import { SpotsListMembers } from './spots-list-members';
 import { SpotsListPopover } from './spots-list-popover';
 import {
-  ListedSpot, PopoverRow, directoryRows, gridRows, orderSpots, stripOrder, tileGlyph, typeColor, viewChoice, viewRows, withDistances,
+  Distances, ListedSpot, PopoverRow, directoryRows, gridRows, orderSpots, stripOrder, tileGlyph, typeColor, viewChoice, viewRows,
 } from './spots-listing';
 
 addIcons({
   add, bookmark, checkmark, close, documentOutline, download, ellipsisHorizontal, ellipsisVertical, folder, gridOutline,
   listOutline, location, logoFacebook, logoTwitter, menu, navigate, shareSocial,
 });
+
+/** The cards' action glyphs, set once on the screen as masks (see .card-icon). */
+const CARD_GLYPHS: Record<string, string> = {
+  navigate, facebook: logoFacebook, twitter: logoTwitter, share: shareSocial, more: ellipsisHorizontal,
+};
 
 const LIGHTHOUSE_REFUSAL = 'Sorry you cannot add location in to this Directory.';
 const SCREEN = 'LOCATIONS_SCREEN';
@@ -85,6 +91,7 @@ export class SpotsCtrl implements OnInit {
   private readonly keyStore = inject(KeyStore);
   private readonly spotStore = inject(Spots);
   private readonly directory = inject(Directory);
+  private readonly documents = inject(KeptDocuments);
   private readonly chooser = inject(DirectoryChooser);
   private readonly bus = inject(EventBus);
   private readonly loader = inject(Loader);
@@ -115,6 +122,8 @@ export class SpotsCtrl implements OnInit {
   readonly frozen = signal(false);
   /** The last fix heard; distances stay as the last listing made them. */
   lastFix: StoredPosition | null = null;
+  /** The distances of the current listing (the rows ask for theirs as they are shown). */
+  distances = new Distances(null);
 
   protected readonly width = signal(typeof window === 'undefined' ? 390 : window.innerWidth);
   protected readonly gridCell = computed(() => Math.floor(this.width() / 2));
@@ -141,6 +150,9 @@ export class SpotsCtrl implements OnInit {
   protected picturesOf(spot: ListedSpot): { key: string; image: string }[] {
     return spot.image ? [{ key: spot.id + '|' + spot.image, image: spot.image }] : [];
   }
+  protected distanceOf(spot: ListedSpot): number {
+    return this.distances.of(spot);
+  }
   protected readonly trackSpot = (_: number, spot: ListedSpot) => spot.id;
   protected readonly trackRow = (_: number, row: ListedSpot[]) => row.map((spot) => spot.id).join(' ');
 
@@ -151,6 +163,8 @@ export class SpotsCtrl implements OnInit {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    for (const [name, picture] of Object.entries(CARD_GLYPHS)) host.style.setProperty('--glyph-' + name, `url("${picture}")`);
     const off = [
       this.bus.on('spots.update', () => {
         void this.refresh();
@@ -207,10 +221,15 @@ export class SpotsCtrl implements OnInit {
 
   /** Reads the root and the selected directory, lists its spots with distances in the stored order. */
   async refresh(): Promise<void> {
-    const [root, stored] = await Promise.all([
-      this.storage.getItem<DirectoryRecord>('rootDirectory'),
-      this.storage.getItem<DirectoryRecord>('defaultdirectory'),
-    ]);
+    // Both documents as last read when nothing has written them since: the listing then needs no wait.
+    let root = this.documents.peek<DirectoryRecord>('rootDirectory');
+    let stored = this.documents.peek<DirectoryRecord>('defaultdirectory');
+    if (root === undefined || stored === undefined) {
+      [root, stored] = await Promise.all([
+        this.documents.read<DirectoryRecord>('rootDirectory'),
+        this.documents.read<DirectoryRecord>('defaultdirectory'),
+      ]);
+    }
     const selected = this.selectedFrom(stored, root);
     const listed = this.spotStore.getLocationsfromDirectory(selected);
     let current: DirectoryRecord | null = selected ? { ...selected, count: listed.length } : null;
@@ -229,7 +248,9 @@ export class SpotsCtrl implements OnInit {
     this.rootDirectory.set(root);
     this.defaultdirectory.set(current);
     this.sort.set(sort);
-    this.spots.set(orderSpots(withDistances(listed, fix && fix.coords ? fix : null), sort));
+    const distances = new Distances(fix && fix.coords ? fix : null);
+    this.distances = distances;
+    this.spots.set(orderSpots(listed, sort, distances));
     this.scrollTop();
     this.spinner.set(false);
     this.later(1000, () => this.spotStore.setDirectoryCount(null, () => this.loadStrip()));

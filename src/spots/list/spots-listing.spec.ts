@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { makeFix } from '../../../platform/testing/geolocation-fake';
-import { ListedSpot, directoryRows, orderSpots, viewChoice, viewRows, withDistances } from './spots-listing';
+import { Distances, ListedSpot, directoryRows, orderSpots, viewChoice, viewRows } from './spots-listing';
 
 const spot = (id: string, title: string, distance: number, date_added: string) => ({ id, title, distance, date_added }) as unknown as ListedSpot;
+/** Distances as the fixture states them. */
+const STATED = { of: (s: ListedSpot) => (s as unknown as { distance: number }).distance } as Distances;
 // In store order: "b" entered last although its date is the oldest.
 const SPOTS = [spot('a', 'beta', 30, '2024-05-02'), spot('c', 'Alpha', NaN, '2024-05-03'), spot('d', 'alpha', 10, '2024-05-04'), spot('b', 'Gamma', 20, '2024-01-01')];
 
@@ -13,18 +15,29 @@ describe('listing order', () => {
     ['distance', ['d', 'b', 'a', 'c']],
     ['anything else', ['b', 'd', 'c', 'a']],
   ])('by %s', (sort, ids) => {
-    expect(orderSpots(SPOTS, sort).map((s) => s.id)).toEqual(ids);
+    expect(orderSpots(SPOTS, sort, STATED).map((s) => s.id)).toEqual(ids);
     expect(SPOTS.map((s) => s.id)).toEqual(['a', 'c', 'd', 'b']);
   });
 
-  it('gives whole metres from the fix, NaN without one, on copies of the records', () => {
+  it('gives whole metres from the fix, NaN without one, each worked out once, the records left as they are', () => {
     const records = [{ id: 'x', coords: { latitude: 52.52 + 150 / 111_290, longitude: 13.405 } }, { id: 'y' }] as any[];
-    const fix = makeFix({ latitude: 52.52, longitude: 13.405, accuracy: 5 });
-    const [near, nowhere] = withDistances(records, fix);
-    expect(Number.isInteger(near.distance) && Math.abs(near.distance - 150) <= 1).toBe(true);
-    expect(nowhere.distance).toBeNaN();
-    expect(withDistances(records, null).every((s) => Number.isNaN(s.distance))).toBe(true);
+    const distances = new Distances(makeFix({ latitude: 52.52, longitude: 13.405, accuracy: 5 }));
+    const [near, nowhere] = records.map((r) => distances.of(r));
+    expect(Number.isInteger(near) && Math.abs(near - 150) <= 1).toBe(true);
+    expect(nowhere).toBeNaN();
+    expect(records.every((r) => Number.isNaN(new Distances(null).of(r)))).toBe(true);
+    // Kept for the listing: a later change of the record does not move the distance shown.
+    records[0].coords = { latitude: 0, longitude: 0 };
+    expect(distances.of(records[0])).toBe(near);
     expect('distance' in records[0]).toBe(false);
+  });
+
+  it('sorts by distance from the fix, spots without coordinates last', () => {
+    const at = (id: string, metres: number | null) => ({ id, title: id, ...(metres === null ? {} : { coords: { latitude: 52.52 + metres / 111_290, longitude: 13.405 } }) }) as any;
+    const listed = [at('far', 900), at('none', null), at('near', 100), at('mid', 400)];
+    const fix = makeFix({ latitude: 52.52, longitude: 13.405, accuracy: 5 });
+    expect(orderSpots(listed, 'distance', new Distances(fix)).map((s) => s.id)).toEqual(['near', 'mid', 'far', 'none']);
+    expect(orderSpots(listed, 'distance', new Distances(null)).map((s) => s.id)).toEqual(['far', 'none', 'near', 'mid']);
   });
 });
 

@@ -4,31 +4,45 @@ import type { StoredPosition } from '../../common/position/gps';
 import type { DirectoryRecord } from '../../directory/directory-record';
 import type { SpotRecord } from '../spot-record';
 
-/** A spot as the list shows it: a copy of the store's record with its distance in whole metres (NaN without a fix). */
-export type ListedSpot = SpotRecord & { distance: number };
+/** A spot as the list shows it: the store's record; its distance comes from the listing's `Distances`. */
+export type ListedSpot = SpotRecord;
 
 export type SpotSort = 'date_added' | 'title' | 'distance';
 export type SpotView = 'list' | 'grid' | 'flat';
 
-/** Copies of the spots, each with its distance from the fix, or NaN when there is none. */
-export function withDistances(spots: readonly SpotRecord[], fix: StoredPosition | null): ListedSpot[] {
-  return spots.map((spot) => {
-    const distance = fix && spot.coords ? Math.round(getDistanceInMeters(fix, { coords: spot.coords })) : NaN;
-    return { ...spot, distance };
-  });
+/**
+ * The distances of one listing from its fix, in whole metres (NaN without a fix or coordinates): each is worked
+ * out when first asked for, so only the rows shown (or a sort by distance) pay for it, and then kept.
+ */
+export class Distances {
+  private readonly known = new Map<string, number>();
+
+  constructor(private readonly fix: StoredPosition | null) {}
+
+  of(spot: SpotRecord): number {
+    let distance = this.known.get(spot.id);
+    if (distance === undefined) {
+      distance = this.fix && spot.coords ? Math.round(getDistanceInMeters(this.fix, { coords: spot.coords })) : NaN;
+      this.known.set(spot.id, distance);
+    }
+    return distance;
+  }
 }
 
 /**
  * The listing order: by date is the store's order reversed (newest entry first, `date_added` not compared);
  * title and distance ascend, texts without regard to case, ties keeping their order, NaN distances last.
  */
-export function orderSpots(spots: readonly ListedSpot[], sort: string): ListedSpot[] {
+export function orderSpots(spots: readonly ListedSpot[], sort: string, distances = new Distances(null)): ListedSpot[] {
   if (sort === 'title') {
     const key = (spot: ListedSpot) => String(spot.title ?? '').toLowerCase();
     return [...spots].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
   }
   if (sort === 'distance') {
-    const key = (spot: ListedSpot) => (Number.isNaN(spot.distance) ? Infinity : spot.distance);
+    const key = (spot: ListedSpot) => {
+      const distance = distances.of(spot);
+      return Number.isNaN(distance) ? Infinity : distance;
+    };
     return [...spots].sort((a, b) => key(a) - key(b));
   }
   return [...spots].reverse();
