@@ -115,3 +115,77 @@ test('a signed-in user sees the seeded spots, switches views, deletes one offlin
   await expect(cards.first()).toContainText(`Spot ${SPOTS - 2}`, { timeout: 8000 });
   await expect(cards).toHaveCount(1);
 });
+
+/** A finger pulled down from the top of the element, in small steps, as Chromium's touch input delivers it. */
+async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('pulling each view down lists the spots again; by touch a spot is filed after a press', async ({ page }) => {
+  await seed(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
+  await page.locator('ion-tab-button[tab="spots"]').click();
+  const screen = page.locator('app-spots-list');
+  const cards = screen.locator('article.card');
+  const distance = cards.first().locator('.distance');
+  await expect(distance).toHaveText(/^Location Servi/, { timeout: 10000 });
+  const refresher = screen.locator('ion-refresher');
+  await expect(refresher).toHaveClass(/refresher-native/);
+
+  // A fix stored meanwhile shows only with the next listing, which the pull brings.
+  const fix = { coords: { latitude: 48.85 + (SPOTS - 1) / 10000, longitude: 2.351, accuracy: 5 }, timestamp: Date.now() };
+  await page.evaluate((fix) => localStorage.setItem('position', JSON.stringify(fix)), fix);
+  await page.waitForTimeout(2500);
+  await expect(distance).toHaveText(/^Location Servi/);
+  await pullDown(page, 'app-spots-list .full-view');
+  await expect(distance).toHaveText('239 ft', { timeout: 5000 });
+  await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/, { timeout: 5000 });
+  // The pull moved no card: every spot is still in the general directory.
+  await expect(screen.locator('.tile[aria-label="Trips"] .count')).toHaveCount(0);
+
+  // The list and the grid views take the pull too; the listing sorted by name shows the change.
+  const popover = page.locator('app-spots-list-popover');
+  for (const [view, selector, first] of [['List View', '.list-view', '.list-view .spot-item'], ['Grid View', '.grid-view', '.grid-view .grid-cell']] as const) {
+    await screen.getByRole('button', { name: 'Views' }).click();
+    await popover.getByRole('button', { name: view }).click();
+    await expect(screen.locator(first).first()).toContainText(`Spot ${SPOTS - 1}`);
+    await page.evaluate(() => localStorage.setItem('spots-sort-view' + localStorage.getItem('NV_USER_ID'), 'title'));
+    await expect(refresher).toHaveClass(/refresher-native/);
+    await pullDown(page, `app-spots-list ${selector}`);
+    await expect(screen.locator(first).first()).toContainText('Spot 0', { timeout: 5000 });
+    await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/, { timeout: 5000 });
+    await page.evaluate(() => localStorage.setItem('spots-sort-view' + localStorage.getItem('NV_USER_ID'), 'date_added'));
+    await pullDown(page, `app-spots-list ${selector}`);
+    await expect(screen.locator(first).first()).toContainText(`Spot ${SPOTS - 1}`, { timeout: 5000 });
+  }
+
+  // Back in the full view, a press held on a card picks it up and the finger files it on a tile.
+  await screen.getByRole('button', { name: 'Views' }).click();
+  await popover.getByRole('button', { name: 'Full View' }).click();
+  const from = (await cards.first().locator('.card-text').boundingBox())!;
+  const to = (await screen.locator('.tile[aria-label="Trips"]').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x + 40, from.y + 10) });
+  await page.waitForTimeout(450);
+  for (let step = 1; step <= 20; step++) {
+    const x = from.x + 40 + ((to.x + to.width / 2 - from.x - 40) * step) / 20;
+    const y = from.y + 10 + ((to.y + to.height / 2 - from.y - 10) * step) / 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(screen.locator('.tile[aria-label="Trips"] .count')).toHaveText('1', { timeout: 8000 });
+  await expect(cards.first()).toContainText(`Spot ${SPOTS - 2}`, { timeout: 8000 });
+});

@@ -15,6 +15,8 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -81,7 +83,7 @@ export const LIST_ITEM_HEIGHT = 96;
   styleUrl: './spots-ctrl.css',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
-    IonItemSliding, IonItemOptions, IonItemOption, ScrollingModule, CdkDropListGroup, CdkDropList, CdkDrag, SpotsView,
+    IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, ScrollingModule, CdkDropListGroup, CdkDropList, CdkDrag, SpotsView,
     SetCdvUrl, TranslatePipe, DistanceToHtmlPipe, NgTemplateOutlet,
   ],
 })
@@ -120,6 +122,8 @@ export class SpotsCtrl implements OnInit {
   readonly popoverSpot = signal<ListedSpot | null>(null);
   /** True while a spot is dragged: every scroll area of the screen stands still. */
   readonly frozen = signal(false);
+  /** On touch a spot is picked up after a press, so a swipe scrolls or pulls the list instead. */
+  readonly dragDelay = { touch: 300, mouse: 0 };
   /** The last fix heard; distances stay as the last listing made them. */
   lastFix: StoredPosition | null = null;
   /** The distances of the current listing (the rows ask for theirs as they are shown). */
@@ -218,6 +222,12 @@ export class SpotsCtrl implements OnInit {
   }
 
   // The listing.
+
+  /** A pull on the list: a new listing, the indicator ended when it is done. */
+  pulled(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    void this.refresh().finally(() => void refresher?.complete());
+  }
 
   /** Reads the root and the selected directory, lists its spots with distances in the stored order. */
   async refresh(): Promise<void> {
