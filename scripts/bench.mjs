@@ -178,16 +178,27 @@ async function benchList() {
   await page.waitForFunction(() => performance.getEntriesByName('nv_spots load').length > 0, null, { timeout: 30000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = await page.evaluate(() => {
+  // Timed in the page, from the tap's event to the frame after the first card is built, so the driver's own
+  // checks before and after the tap are left out.
+  await page.evaluate(() => {
     window.longestTask = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.longestTask = Math.max(window.longestTask, entry.duration);
     }).observe({ type: 'longtask' });
-    return performance.now();
+    const tab = document.querySelector('ion-tab-button[tab="spots"]');
+    let tapped = 0;
+    tab.addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true });
+    window.firstRows = new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('app-spots-list article.card')) return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
   });
   await page.locator('ion-tab-button[tab="spots"]').click();
-  await page.locator('app-spots-list article.card').first().waitFor({ timeout: 30000 });
-  const firstRows = (await page.evaluate(() => performance.now())) - started;
+  const firstRows = await page.evaluate(() => window.firstRows);
   await page.evaluate(() => (window.longestTask = 0));
   const viewport = page.locator('app-spots-list cdk-virtual-scroll-viewport');
   const end = await viewport.evaluate((el) => el.scrollHeight - el.clientHeight);

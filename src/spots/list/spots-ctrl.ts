@@ -65,7 +65,7 @@ addIcons({
 });
 
 /** The cards' action glyphs, set once on the screen as masks (see .card-icon). */
-const CARD_GLYPHS: Record<string, string> = {
+export const CARD_GLYPHS: Record<string, string> = {
   navigate, facebook: logoFacebook, twitter: logoTwitter, share: shareSocial, more: ellipsisHorizontal,
 };
 

@@ -3,13 +3,25 @@ import { KeptDocuments } from '../../directory/kept-documents';
 /** How long start-up may keep the page busy before the preload runs anyway. */
 const IDLE_TIMEOUT = 3000;
 
+/** The decoded card glyphs, held so the page's masks find them ready instead of building each picture while styling. */
+const decoded: HTMLImageElement[] = [];
+
 /**
- * Once start-up has settled, fetches the spots list's code and reads the two documents its first listing needs,
- * so that opening the list neither loads code nor waits for a read.
+ * Once start-up has settled, fetches the spots list's code, decodes the cards' glyphs and reads the two documents
+ * its first listing needs, so that opening the list neither loads code, nor builds pictures, nor waits for a read.
  */
 export function preloadSpotsList(documents: KeptDocuments): void {
   const work = () => {
-    void import('./spots-ctrl').catch(() => undefined);
+    void import('./spots-ctrl')
+      .then(({ CARD_GLYPHS }) => {
+        for (const picture of Object.values(CARD_GLYPHS)) {
+          const image = new Image();
+          image.src = picture;
+          decoded.push(image);
+          void image.decode().catch(() => undefined);
+        }
+      })
+      .catch(() => undefined);
     void documents.read('rootDirectory').catch(() => undefined);
     void documents.read('defaultdirectory').catch(() => undefined);
   };
