@@ -176,6 +176,8 @@ async function benchList() {
   await page.goto(`${origin}/`);
   await page.waitForURL(/\/tab\/home$/, { timeout: 30000 });
   await page.waitForFunction(() => performance.getEntriesByName('nv_spots load').length > 0, null, { timeout: 30000 });
+  // The user at home a moment after start, once start-up's own work and the list's preload have run.
+  await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Timed in the page, from the tap's event to the frame after the first card is built, so the driver's own
