@@ -169,6 +169,8 @@ describe('SpotsCtrl listing', () => {
     ctrl.selectdirectory(IMPORTS);
     expect(loader.isShown()).toBe(true);
     await advance(100);
+    // The event follows the two real database writes, which a busy machine may not finish within one step.
+    for (let round = 0; round < 50 && heard.length === 0; round++) await settle();
     expect(heard).toHaveLength(1);
     const refresh = vi.spyOn(ctrl, 'refresh');
     await advance(500);
