@@ -28,6 +28,15 @@ async function seed(page: Page): Promise<void> {
   });
 }
 
+/** Seeds the user's spots, starts the app and opens the spots tab. */
+async function openList(page: Page) {
+  await seed(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
+  await page.locator('ion-tab-button[tab="spots"]').click();
+  return page.locator('app-spots-list');
+}
+
 /** Every shown row's title with the spot its picture names. */
 const shownPairs = (page: Page, row: string, title: string) =>
   page.locator(row).evaluateAll(
@@ -44,11 +53,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a signed-in user sees the seeded spots, switches views, deletes one offline and files one by dragging', async ({ page, context }) => {
-  await seed(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
-  await page.locator('ion-tab-button[tab="spots"]').click();
-  const screen = page.locator('app-spots-list');
+  const screen = await openList(page);
 
   // The full view, newest entry first; only the cards on screen are built.
   const cards = screen.locator('article.card');
@@ -132,11 +137,7 @@ async function pullDown(page: Page, selector: string): Promise<void> {
 }
 
 test('pulling each view down lists the spots again; by touch a spot is filed after a press', async ({ page }) => {
-  await seed(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
-  await page.locator('ion-tab-button[tab="spots"]').click();
-  const screen = page.locator('app-spots-list');
+  const screen = await openList(page);
   const cards = screen.locator('article.card');
   const distance = cards.first().locator('.distance');
   await expect(distance).toHaveText(/^Location Servi/, { timeout: 10000 });
