@@ -1,7 +1,7 @@
 import { CONTROL_PREFIX, ParsedRequest, sendJson } from './dev-server';
 import { sendPush, userRegistrations } from './push';
 import { BadRequest, text } from './request-parsing';
-import { checkUserId, requestUser, serverDate } from './spot-store';
+import { checkUserId, listOf, requestUser, serverDate } from './spot-store';
 import { Family, WebService } from './web-service';
 
 /** A message as the web service keeps and sends it; `USER_ID` -1 is a message to every user, `SENDER_ID` 0 the administrator. */
@@ -33,9 +33,7 @@ export const AUTO_REPLY = { text: 'Thanks for your message! We will get back to 
 const MAX_TEXT = 2000;
 
 function conversation(service: WebService, userId: string): ServerChatMessage[] {
-  const chats = chatState(service).chats;
-  if (!Object.hasOwn(chats, userId)) chats[userId] = [];
-  return chats[userId];
+  return listOf(chatState(service).chats, userId);
 }
 
 /** The user record of a chat reply: the account's name and picture when the service holds the account. */

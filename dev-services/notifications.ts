@@ -1,6 +1,6 @@
 import { CONTROL_PREFIX, ParsedRequest, sendJson } from './dev-server';
 import { BadRequest, text } from './request-parsing';
-import { checkUserId, requestUser, serverDate, tokenUser } from './spot-store';
+import { checkUserId, listOf, requestUser, serverDate, tokenUser } from './spot-store';
 import { Family, WebService } from './web-service';
 
 /** A notification as the web service keeps and sends it; `USER_ID` -1 is sent to every user. */
@@ -27,9 +27,7 @@ const NO_SUCH_NOTIFICATION = { status: 'error', message: 'no such notification' 
 const state = (service: WebService) => service.state as unknown as NotificationsState;
 
 function own(service: WebService, userId: string): NotificationRecord[] {
-  const all = state(service).notifications;
-  if (!Object.hasOwn(all, userId)) all[userId] = [];
-  return all[userId];
+  return listOf(state(service).notifications, userId);
 }
 
 /** Gives a user (or, with "-1", every user) a new notification; fills its id, date and marks. */

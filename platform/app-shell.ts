@@ -7,7 +7,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 export abstract class AppShell {
   abstract ready(): Promise<void>;
   abstract onPause(handler: () => void): void;
-  abstract onResume(handler: () => void): void;
+  /** Calls the handler on each return to the app; answers a function that stops it. */
+  abstract onResume(handler: () => void): () => void;
   /** Registers a back-button handler at a priority (higher runs first, alone). */
   abstract onBackButton(priority: number, handler: () => void): void;
   abstract exitApp(): void;
@@ -28,8 +29,9 @@ abstract class IonicAppShell extends AppShell {
   override onPause(handler: () => void): void {
     this.platform.pause.subscribe(handler);
   }
-  override onResume(handler: () => void): void {
-    this.platform.resume.subscribe(handler);
+  override onResume(handler: () => void): () => void {
+    const subscription = this.platform.resume.subscribe(handler);
+    return () => subscription.unsubscribe();
   }
   override onBackButton(priority: number, handler: () => void): void {
     this.platform.backButton.subscribeWithPriority(priority, handler);

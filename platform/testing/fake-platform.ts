@@ -185,8 +185,12 @@ export class FakeAppShell extends AppShell {
   onPause(handler: () => void): void {
     this.pauseHandlers.push(handler);
   }
-  onResume(handler: () => void): void {
+  onResume(handler: () => void): () => void {
     this.resumeHandlers.push(handler);
+    return () => {
+      const at = this.resumeHandlers.indexOf(handler);
+      if (at >= 0) this.resumeHandlers.splice(at, 1);
+    };
   }
   onBackButton(priority: number, handler: () => void): void {
     this.backHandlers.push({ priority, handler });

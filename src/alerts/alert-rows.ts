@@ -11,7 +11,8 @@ export interface AlertRow {
   viewed: boolean;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+/** A server field as text: nothing for a missing value. */
+export const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The business picture for a business place, the administrator's for everything else. */
 export function alertPicture(type: unknown): string {

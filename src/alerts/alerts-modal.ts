@@ -29,13 +29,11 @@ import { DownloadResult, PhotoFiles } from '../directory/photo-files';
 import { Spots } from '../spots/spots';
 import type { SpotRecord } from '../spots/spot-record';
 import type { AlertsModalScope, NotificationSpot } from './alerts';
-import { alertPicture } from './alert-rows';
+import { alertPicture, text } from './alert-rows';
 
 const GUIDANCE_DELAY = 500;
 const UPDATE_DELAY = 1000;
 const DESCRIPTION_LIMIT = 250;
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** One notification: its message, the attached location with Get Here and Save, or the update button. */
 @Component({
@@ -194,7 +192,7 @@ export class AlertsModal {
         },
         () => undefined,
       );
-    });
+    }, () => undefined);
   }
 
   savespotrequest(location: NotificationSpot, directory: DirectoryRecord, openAfter: boolean, download: DownloadResult | null): void {

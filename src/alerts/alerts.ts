@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { readJson } from '../../platform/json-record';
 import { KeyStore } from '../../platform/key-store';
 import { AppState } from '../../shell/core/app-state';
 import { Ajax, ServerReply } from '../common/web/ajax';
@@ -63,16 +64,10 @@ export class Alerts {
     return Array.isArray(alerts) ? (alerts as NotificationRecord[]) : [];
   }
 
-  /** The ids in `notificationsRead`; null while it is not stored, an unreadable value counting as empty. */
-  private readIds(): unknown[] | null {
-    const stored = this.keyStore.getItem(READ_KEY);
-    if (stored === null) return null;
-    try {
-      const ids = JSON.parse(stored);
-      return Array.isArray(ids) ? ids : [];
-    } catch {
-      return [];
-    }
+  /** The ids in `notificationsRead`; an absent or unreadable value counts as empty. */
+  private readIds(): unknown[] {
+    const ids = readJson<unknown>(this.keyStore, READ_KEY);
+    return Array.isArray(ids) ? ids : [];
   }
 
   /**
@@ -87,7 +82,7 @@ export class Alerts {
         if (!Array.isArray(sent)) return failed?.();
         const kept = (sent as NotificationRecord[]).filter((entry) => entry && typeof entry === 'object' && !isTrackerNotification(entry.NOTIFICATION_TYPE));
         let tally = 0;
-        for (const id of this.readIds() ?? []) {
+        for (const id of this.readIds()) {
           for (const entry of kept) {
             if (!sameId(entry.NOTIFICATION_ID, id) || !isBroadcast(entry)) continue;
             entry.VIEWED = true;
@@ -177,7 +172,7 @@ export class Alerts {
 
   private markOpened(record: NotificationRecord): void {
     if (isBroadcast(record)) {
-      const read = this.readIds() ?? [];
+      const read = this.readIds();
       if (read.some((id) => sameId(id, record.NOTIFICATION_ID))) return;
       this.markViewed(record.NOTIFICATION_ID);
       read.push(record.NOTIFICATION_ID);

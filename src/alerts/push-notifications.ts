@@ -62,8 +62,7 @@ export class PushNotifications {
   private readonly messages = inject($Messages);
   private readonly rariru = inject(Rariru);
   private readonly redirect = inject(Redirect);
-  /** The push service of the last `init`, and the removal of its handlers. */
-  private push: PushConnection | null = null;
+  /** The removal of the last `init`'s handlers. */
   private detach: (() => void)[] = [];
 
   init(): void {
@@ -71,7 +70,6 @@ export class PushNotifications {
     // One set of handlers per run: a second init replaces the first, so a tap opens one screen.
     for (const remove of this.detach.splice(0)) remove();
     const push = this.service.init(pushOptions());
-    this.push = push;
     this.detach = [
       push.onRegistration((registrationId) => {
         this.keyStore.setItem('deviceToken', registrationId);

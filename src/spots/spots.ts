@@ -412,7 +412,11 @@ export class Spots {
         const id = spot.directory?.id;
         if (spot.directory && id !== undefined) counts.set(id, (counts.get(id) ?? 0) + 1);
       }
-      for (const live of this.directory.getAllDirectories()) this.recount(live, counts.get(live.id) ?? 0);
+      // Only a changed count is written: each write saves the whole directories document.
+      for (const live of this.directory.getAllDirectories()) {
+        const count = counts.get(live.id) ?? 0;
+        if (live.count !== count) this.recount(live, count);
+      }
       callback?.();
     }, RECOUNT_DELAY);
   }

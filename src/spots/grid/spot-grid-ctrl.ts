@@ -31,7 +31,7 @@ import { GridLook, RADAR_RESTYLE, TOOLTIP_FONTS, TOOLTIP_LOOKS } from '../../com
 import { gridRadar } from '../../common/grid/grid-radar';
 import { $Redirect } from '../../common/guidance/guidance-service';
 import { GuidanceTarget } from '../../common/guidance/guidance-target';
-import { GPS_BADGE, GuidanceBadge, gpsBadge } from '../../common/guidance/gps-badge';
+import { GPS_BADGE, GuidanceBadge, backDestination, gpsBadge } from '../../common/guidance/gps-badge';
 import { GuidancePopovers } from '../../common/guidance/guidance-popover';
 import { Grid3D } from '../../common/guidance/grid-3d';
 import { MotionDetection } from '../../common/guidance/motion-detection';
@@ -52,8 +52,6 @@ addIcons({ chevronBack, ellipsisVertical });
 
 /** The arrival distance: the banner shows at 8 m or less. */
 export const ARRIVED_WITHIN = 8;
-
-const BACK_DESTINATIONS: Record<string, string> = { home: '/tab/home', spots: '/tab/spots/0', rariru: '/tab/rariru' };
 
 /** The grid guidance view: the target in a camera-style 3D scene, a compass-turned arrow and a mini radar. */
 @Component({
@@ -161,9 +159,11 @@ export class SpotGridCtrl implements OnInit {
   ngOnInit(): void {
     this.listen('gps.position.changed', (fix) => this.onFix(fix as StoredPosition));
     this.listen('gps.position.off', () => this.onGpsOff());
-    this.shell.onResume(() => {
-      if (!this.destroyed && !this.left) this.Grid.startTracking();
-    });
+    this.unsubscribe.push(
+      this.shell.onResume(() => {
+        if (!this.left) this.Grid.startTracking();
+      }),
+    );
     this.gps_accuracy.set(GPS_BADGE.off);
     this.popoverComponent = import('./spot-grid-popover').then((m) => m.SpotGridPopover);
   }
@@ -414,7 +414,7 @@ export class SpotGridCtrl implements OnInit {
       if (this.outlet?.canGoBack()) void this.outlet.pop();
       else void this.router.navigateByUrl('/tab/nearbytypes');
     } else {
-      void this.router.navigateByUrl(BACK_DESTINATIONS[view] ?? '/tab/home');
+      void this.router.navigateByUrl(backDestination(view));
     }
   }
 

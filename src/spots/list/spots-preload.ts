@@ -14,6 +14,7 @@ export function preloadSpotsList(documents: KeptDocuments): void {
   const work = () => {
     void import('./spots-ctrl')
       .then(({ CARD_GLYPHS }) => {
+        if (decoded.length) return;
         for (const picture of Object.values(CARD_GLYPHS)) {
           const image = new Image();
           image.src = picture;

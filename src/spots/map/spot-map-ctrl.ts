@@ -67,7 +67,6 @@ export class SpotMapCtrl implements OnInit {
   private readonly loader = inject(Loader);
   private readonly gps = inject(GPS);
   private readonly network = inject(Network);
-  private readonly stack = inject(OverlayStack);
   private readonly source = inject(GuidanceSource);
   private readonly mapDelegate = inject(GuidanceMap);
   private readonly handOffs = inject(MapHandOffs);

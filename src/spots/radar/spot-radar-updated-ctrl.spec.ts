@@ -123,12 +123,12 @@ describe('SpotRadarUpdatedCtrl', () => {
     expect([keys.getItem('shakeprocess'), (get(FakeKeepAwake) as FakeKeepAwake).isKeptAwake()]).toEqual(['true', true]);
   });
 
-  it('follows every fix: the dot, the arrow or the arrival mark at 8 m or less, no distance at 0 m, the badge 100 ms late', async () => {
+  it('follows every fix: the dot, the arrow or the arrival mark at 8 m or less, no distance at 0 m, the badge 100 ms late ("poor" without an accuracy)', async () => {
     await open(spotTarget(200));
     const spot = ctrl.Radar.spot()!.spot.coords;
     const at = (metres: number) => ({ latitude: spot.latitude - metres / 111_290, longitude: HERE.longitude });
-    for (const [metres, near, accuracy, badge] of [[9, false, 10.4, GPS_BADGE.excellent], [8, true, 12, GPS_BADGE.good], [0, true, 50, GPS_BADGE.poor]] as const) {
-      await fix(at(metres), accuracy);
+    for (const [metres, near, accuracy, badge] of [[9, false, 10.4, GPS_BADGE.excellent], [8, true, 12, GPS_BADGE.good], [0, true, 50, GPS_BADGE.poor], [0, true, null, 'poor']] as const) {
+      await fix(at(metres), accuracy as number);
       expect([ctrl.Radar.spot()!.points[0].distance, ctrl.Radar.nearDestination(), !!$('[data-testid="arrival-icon"]'), !!$('#radardirectionchild')]).toEqual([metres, near, near, !near]);
       expect(ctrl.gps_accuracy()).toBe(badge);
     }

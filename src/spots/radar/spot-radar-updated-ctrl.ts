@@ -263,8 +263,9 @@ export class SpotRadarUpdatedCtrl implements OnInit {
       this.position.set(kept);
       this.keyStore.setItem('latitude', String(fix.coords.latitude));
       this.keyStore.setItem('longitude', String(fix.coords.longitude));
-      const accuracy = kept.coords.accuracy;
-      this.gps_accuracy.set(accuracy === null || accuracy === undefined || Number.isNaN(accuracy) ? 'poor' : gpsBadge(accuracy));
+      // Judged before rounding, which turns a missing accuracy into 0.
+      const accuracy = fix.coords.accuracy;
+      this.gps_accuracy.set(accuracy === null || accuracy === undefined || Number.isNaN(Number(accuracy)) ? 'poor' : gpsBadge(kept.coords.accuracy));
     });
   }
 
