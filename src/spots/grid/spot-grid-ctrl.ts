@@ -17,7 +17,6 @@ import { chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { AppShell } from '../../../platform/app-shell';
 import { KeepAwake } from '../../../platform/keep-awake';
 import { KeyStore } from '../../../platform/key-store';
-import { readJson } from '../../../platform/json-record';
 import { LocationTypes, MapTypes, RMGViews } from '../../../shell/core/constants';
 import { EventBus } from '../../../shell/core/event-bus';
 import { Translate, TranslatePipe } from '../../../translations/translate';
@@ -38,7 +37,7 @@ import { MotionDetection } from '../../common/guidance/motion-detection';
 import { spotPopOver } from '../../common/guidance/spot-pop-over';
 import { mapUpdatedDelegate } from '../../common/helpers/delegate-registry';
 import { ionicPopups } from '../../common/overlays/ionic-popups';
-import { ScreenTimers } from '../../common/helpers/screen-timers';
+import { ViewLife } from '../../common/guidance/view-life';
 import { Loader } from '../../common/overlays/loader';
 import { CompassReading } from '../../../platform/compass';
 import { Compass } from '../../common/position/compass';
@@ -87,10 +86,11 @@ export class SpotGridCtrl implements OnInit {
   private readonly shell = inject(AppShell);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly timers = new ScreenTimers();
-  private readonly unsubscribe: (() => void)[] = [];
-  private destroyed = false;
   private left = false;
+  // A way out the view does not offer (the phone's back button) still stops what the view started.
+  private readonly life = new ViewLife(this.bus, this.keyStore, this.destroyRef, () => {
+    if (!this.left) this.cleanUp();
+  });
 
   private readonly rotatingParent = viewChild<ElementRef<HTMLElement>>('rotatingParent');
   private readonly rotatingChild = viewChild<ElementRef<HTMLElement>>('rotatingChild');
@@ -147,19 +147,12 @@ export class SpotGridCtrl implements OnInit {
     this.Grid.spotId = params.get('spotId') ?? '';
     const range = Number(inject(Settings).get('range'));
     this.Grid.settledRange = Number.isFinite(range) ? range : 120;
-    this.destroyRef.onDestroy(() => {
-      // A way out the view does not offer (the phone's back button) still stops what the view started.
-      if (!this.left) this.cleanUp();
-      this.destroyed = true;
-      this.timers.end();
-      this.unsubscribe.forEach((off) => off());
-    });
   }
 
   ngOnInit(): void {
-    this.listen('gps.position.changed', (fix) => this.onFix(fix as StoredPosition));
-    this.listen('gps.position.off', () => this.onGpsOff());
-    this.unsubscribe.push(
+    this.life.listen('gps.position.changed', (fix) => this.onFix(fix as StoredPosition));
+    this.life.listen('gps.position.off', () => this.onGpsOff());
+    this.life.keep(
       this.shell.onResume(() => {
         if (!this.left) this.Grid.startTracking();
       }),
@@ -169,12 +162,12 @@ export class SpotGridCtrl implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.after(1000, () => void this.keepAwake.keepAwake());
+    this.life.after(1000, () => void this.keepAwake.keepAwake());
   }
 
   ionViewDidEnter(): void {
     this.keyStore.setItem('shakeprocess', 'true');
-    this.after(100, () => {
+    this.life.after(100, () => {
       this.initGrid();
       this.Grid.mode.set(this.scene()?.mode.getActive() ?? 'day');
       this.Grid.ActiveMode.set(this.keyStore.getItem(GRID_MODE_KEY) ?? 'auto');
@@ -188,21 +181,21 @@ export class SpotGridCtrl implements OnInit {
     this.motionDetection.motion.initMotionDetector(this);
     this.redirect.path.selectSpotType(RMGViews.grid, this.destroyRef).then(
       (target) => {
-        if (!this.destroyed) this.arrive(target as GuidanceTarget);
+        if (!this.life.destroyed) this.arrive(target as GuidanceTarget);
       },
       () => undefined,
-      (update) => this.after(500, () => this.onTrackerUpdate(update as GuidanceTarget)),
+      (update) => this.life.after(500, () => this.onTrackerUpdate(update as GuidanceTarget)),
     );
   }
 
   private arrive(target: GuidanceTarget): void {
     if (!target?.points?.[0]) return;
-    this.updateMyLocation(this.storedFix());
+    this.updateMyLocation(this.life.storedPosition());
     this.Grid.startTracking();
     this.loader.hide();
     this.Grid.spot.set(target);
     this.addGridPoint();
-    this.after(400, () => this.initMiniRadar());
+    this.life.after(400, () => this.initMiniRadar());
   }
 
   private onTrackerUpdate(update: GuidanceTarget): void {
@@ -219,7 +212,7 @@ export class SpotGridCtrl implements OnInit {
   }
 
   addGridPoint(): void {
-    this.after(500, () => {
+    this.life.after(500, () => {
       const scene = this.scene();
       const target = this.Grid.spot();
       if (!scene || !target) return;
@@ -237,11 +230,11 @@ export class SpotGridCtrl implements OnInit {
   }
 
   initMiniRadar(): void {
-    this.after(500, () => {
+    this.life.after(500, () => {
       const radar = this.gridRadar;
       const target = this.Grid.spot();
       if (!radar || !target) return;
-      const fix = this.storedFix();
+      const fix = this.life.storedPosition();
       if (fix?.coords) radar.me.setPosition({ latitude: Number(fix.coords.latitude), longitude: Number(fix.coords.longitude) });
       const colour = String(target.points[0].color ?? '');
       this.gridRadarPoint?.remove();
@@ -258,7 +251,7 @@ export class SpotGridCtrl implements OnInit {
   // Fixes
 
   updateMyLocation(fix?: StoredPosition | null): void {
-    const from = fix ?? this.storedFix();
+    const from = fix ?? this.life.storedPosition();
     const here = from?.coords ? { latitude: Number(from.coords.latitude), longitude: Number(from.coords.longitude) } : null;
     if (here) {
       this.scene()?.me.setPosition(here);
@@ -275,7 +268,7 @@ export class SpotGridCtrl implements OnInit {
       }
     }
     if (this.gridPoint) {
-      this.after(200, () => this.gridPoint?.setPosition(this.targetCoords()));
+      this.life.after(200, () => this.gridPoint?.setPosition(this.targetCoords()));
       this.gridPoint.tooltip.setContent(this.distanceText.transform(this.gridPoint.getDistance(), true));
       this.gridRadarPoint?.setPosition(this.targetCoords());
       this.takeDistance();
@@ -285,7 +278,7 @@ export class SpotGridCtrl implements OnInit {
   private onFix(fix: StoredPosition): void {
     if (!fix?.coords) return;
     this.updateMyLocation(fix);
-    this.after(100, () => {
+    this.life.after(100, () => {
       const accuracy = Math.round(Number(fix.coords.accuracy));
       this.position.set({ ...fix, coords: { ...fix.coords, accuracy } } as StoredPosition);
       this.gps_accuracy.set(gpsBadge(accuracy));
@@ -311,7 +304,7 @@ export class SpotGridCtrl implements OnInit {
   // Compass
 
   private startCompass(): void {
-    this.compassService.watchHeading((reading) => this.after(100, () => this.applyHeading(reading)));
+    this.compassService.watchHeading((reading) => this.life.after(100, () => this.applyHeading(reading)));
   }
 
   private applyHeading(reading: CompassReading): void {
@@ -342,7 +335,7 @@ export class SpotGridCtrl implements OnInit {
     else if (choice === 'day') scene.mode.enableNightMode(false);
     else scene.mode.enableAutoMode();
     this.Grid.ActiveMode.set(choice);
-    this.after(0, () => {
+    this.life.after(0, () => {
       const look = scene.mode.getActive() === 'night' ? 'night' : 'day';
       this.Grid.mode.set(look);
       this.gridRadar?.setStyle(RADAR_RESTYLE[look]);
@@ -351,7 +344,7 @@ export class SpotGridCtrl implements OnInit {
   }
 
   chooseAvatar(): void {
-    this.after(100, () => {
+    this.life.after(100, () => {
       void this.popups.$newPopup('show', {
         title: this.translate.instant('SELECT_AVATAR_GRID'),
         templateUrl: SpotGridAvatarPopup,
@@ -372,13 +365,13 @@ export class SpotGridCtrl implements OnInit {
 
   async showradarPopoverOpen(event: Event): Promise<void> {
     const component = (await this.popoverComponent) as never;
-    if (this.destroyed) return;
+    if (this.life.destroyed) return;
     const popover = await this.injector.get(PopoverController).create({ component, componentProps: { scope: this }, event });
     await popover.present();
     const { data } = await popover.onDidDismiss<GridPopoverEntry>();
-    this.after(1000, () => this.mapDelegate.call('setClickable', true));
+    this.life.after(1000, () => this.mapDelegate.call('setClickable', true));
     if (data === 'chooseAvatar') this.chooseAvatar();
-    else if (data) this.after(100, () => this[data]());
+    else if (data) this.life.after(100, () => this[data]());
   }
 
   shareSpot(): void {
@@ -471,19 +464,6 @@ export class SpotGridCtrl implements OnInit {
   private targetCoords(): { latitude: number; longitude: number } {
     const coords = this.Grid.spot()?.points?.[0]?.coords;
     return { latitude: Number(coords?.latitude), longitude: Number(coords?.longitude) };
-  }
-
-  private storedFix(): StoredPosition | null {
-    return readJson<StoredPosition>(this.keyStore, 'position');
-  }
-
-  private listen(name: string, handler: (data: unknown) => void): void {
-    this.unsubscribe.push(this.bus.on(name, handler));
-  }
-
-  /** A timer that dies with the screen. */
-  private after(ms: number, work: () => void): void {
-    this.timers.after(ms, work);
   }
 
   /** A timer of a way out: it runs even when the screen goes first, since the route change is what it waits for. */
