@@ -50,4 +50,8 @@ export class PasswordField {
   blur(): void {
     this.field().nativeElement.blur();
   }
+
+  focus(): void {
+    this.field().nativeElement.focus();
+  }
 }

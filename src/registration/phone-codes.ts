@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyStore } from '../../platform/key-store';
-import { isSet, perUserName } from '../../platform/json-record';
 import { Configurer } from '../common/web/configurer';
 import { Time } from '../common/storage/time';
 
@@ -11,7 +9,6 @@ const HOUR_MS = 3600 * 1000;
 /** The per-user count of texted codes and the time of the last one, which limit how often a code is sent. */
 @Injectable({ providedIn: 'root' })
 export class PhoneCodes {
-  private readonly keyStore = inject(KeyStore);
   private readonly configurer = inject(Configurer);
   private readonly time = inject(Time);
 
@@ -24,7 +21,7 @@ export class PhoneCodes {
    * it, counted in whole hours. Reading the elapsed time stores now when no time is stored.
    */
   maySend(): boolean {
-    const stored = isSet(this.keyStore, perUserName(this.keyStore, 'code-sent-time'));
+    const stored = !!this.configurer.get('code-sent-time');
     const hours = Math.floor(this.time.getTime('code-sent-time') / HOUR_MS);
     return this.count() < 2 || !stored || hours > VERIFICATION_CODE_RESEND_HOURS;
   }

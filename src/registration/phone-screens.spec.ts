@@ -240,6 +240,25 @@ describe('FbFriendsCtrl', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('No friends found on Vorevu');
   });
+
+  it('a pull ends its indicator offline and when Facebook fails, as it does when the list comes', async () => {
+    const facebook = get(FakeFacebookLogin);
+    facebook.status = 'connected';
+    facebook.graph.set('/me/friends', new Error('Graph down'));
+    const fixture = TestBed.createComponent(FbFriendsCtrl);
+    const pull = () => {
+      const refresher = { complete: vi.fn() };
+      (fixture.componentInstance as any).load(refresher);
+      return refresher.complete;
+    };
+    const failed = pull();
+    await settle();
+    requests('Friends/GetFriends')[0].flush({ status: 'ok', data: [] });
+    await advance(100);
+    expect(failed).toHaveBeenCalledTimes(1);
+    get(AppState).isOnline.set(false);
+    expect(pull()).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('SyncSpotsCtrl', () => {

@@ -149,6 +149,23 @@ describe('SignUpCtrl', () => {
     }
     await advance(100);
     expect(url()).toBe(to);
+    // The screen stays in the history with its button usable.
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['the sign-up screen', 'name', 'email', () => SignUpCtrl],
+    ['the sign-up screen', 'email', 'password', () => SignUpCtrl],
+    ['the login screen', 'email', 'password', () => LoginEmailCtrl],
+  ] as const)('on %s Enter in the %s field moves to its own %s field, not to an earlier screen\'s', async (_case, from, to, screen) => {
+    const older = TestBed.createComponent(screen() as never);
+    older.detectChanges();
+    const fixture = TestBed.createComponent(screen() as never);
+    fixture.detectChanges();
+    const field = (name: string, within: HTMLElement) => within.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+    field(from, fixture.nativeElement).dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect(document.activeElement).toBe(field(to, fixture.nativeElement));
   });
 });
 

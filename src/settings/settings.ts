@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { readJson } from '../../platform/json-record';
 import { KeyStore } from '../../platform/key-store';
 import { AppVersion, DeviceFacts } from '../../platform/device-facts';
 import { HookedPromise, makeDeferred } from '../common/helpers/defer';
@@ -187,14 +188,8 @@ export class Settings {
 
   /** The stored record, or null when none is stored or it is unreadable. */
   private stored(): Record<string, any> | null {
-    const text = this.keyStore.getItem(KEY);
-    if (!text) return null;
-    try {
-      const record = JSON.parse(text);
-      return isRecord(record) ? record : null;
-    } catch {
-      return null;
-    }
+    const record = readJson<unknown>(this.keyStore, KEY);
+    return isRecord(record) ? record : null;
   }
 
   private write(record: object): void {

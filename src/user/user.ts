@@ -12,6 +12,9 @@ import { ModalOperations, Modals } from '../common/overlays/modals';
 import { Lang } from '../common/storage/lang';
 import { openSuggestionForm } from './suggestions/suggestion-form';
 
+/** The picture shown for a user without one of their own. */
+export const DEFAULT_PROFILE_PICTURE = 'img/thumb.png';
+
 export const USER_PROPERTIES = [
   'user_id', 'country_code', 'country_iso', 'country_name', 'phone_number', 'verification_code', 'thumb',
   'screen_name', 'is_verified', 'app_open_count', 'email', 'password', 'fb_social_id', 'fb_link', 'fb_last_name',

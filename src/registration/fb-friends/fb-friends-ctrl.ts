@@ -81,6 +81,7 @@ export class FbFriendsCtrl {
     const complete = () => (refresher as HTMLIonRefresherElement | null)?.complete?.();
     if (!this.network.isOnline()) {
       this.notifier.alert(this.translate.instant('MSG_NETWORK_NOT_AVAILABLE'));
+      complete();
       return;
     }
     this.ajax.getJSON<ServerReply<{ FRIEND_ID: unknown }[]>>('Friends/GetFriends', { USER_ID: this.keyStore.getItem('NV_USER_ID') ?? '' }).then(
@@ -101,7 +102,7 @@ export class FbFriendsCtrl {
                 complete();
               }, 100);
             },
-            () => undefined,
+            () => complete(),
           );
         });
       },

@@ -59,7 +59,7 @@ export class LoginEmailCtrl implements OnInit {
   }
 
   protected focusPassword(): void {
-    (document.querySelector('vorevu-login-email input[name="password"]') as HTMLInputElement | null)?.focus();
+    this.passwordField().focus();
   }
 
   protected readonly onEmailEnter = () => this.focusPassword();

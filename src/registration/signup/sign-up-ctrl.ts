@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,13 +42,15 @@ export class SignUpCtrl {
   protected readonly password = signal('');
   protected readonly busy = signal(false);
   private readonly passwordField = viewChild.required(PasswordField);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected canSignUp(): boolean {
     return isValidEmail(this.email()) || !!this.password();
   }
 
+  /** Its own field: an earlier sign-up screen kept by the router holds fields of the same names. */
   protected focus(name: string): void {
-    (document.querySelector(`vorevu-sign-up input[name="${name}"]`) as HTMLInputElement | null)?.focus();
+    this.host.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.focus();
   }
 
   protected readonly onEmailEnter = () => this.focus('password');
@@ -82,14 +84,17 @@ export class SignUpCtrl {
     ]);
     this.registeration.registerUserWithEmail(this.password()).then(
       (data) => {
+        // The screen stays in the history: coming back to it, the button must work again.
         if (data === ALREADY_REGISTER_USER) {
           this.loader.hide();
+          this.busy.set(false);
           void this.router.navigateByUrl('/login-email/errormsg');
           return;
         }
         setTimeout(() => {
           void this.router.navigateByUrl('/verify-email');
           this.loader.hide();
+          this.busy.set(false);
         }, TO_CODE_SCREEN);
       },
       () => {

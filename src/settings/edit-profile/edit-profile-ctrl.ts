@@ -24,8 +24,7 @@ import { Network } from '../../common/web/network';
 import { Registeration } from '../../registration/registeration';
 import { PhoneStorage, Photo } from '../../spots/photos';
 import { File } from '../../spots/photos-file';
-import { User } from '../../user/user';
-import { DEFAULT_PROFILE_PICTURE } from '../settings/settings-ctrl';
+import { DEFAULT_PROFILE_PICTURE, User } from '../../user/user';
 
 addIcons({ camera, checkmark });
 

@@ -12,7 +12,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, createOutline } from 'ionicons/icons';
-import dayjs from 'dayjs';
 import { KeyStore } from '../../../platform/key-store';
 import { AppState } from '../../../shell/core/app-state';
 import { buildSettings } from '../../../shell/core/settings';
@@ -26,9 +25,10 @@ import { Storage } from '../../common/storage/storage';
 import { Ajax, ServerReply } from '../../common/web/ajax';
 import { Directory } from '../../directory/directory';
 import { $Facebook } from '../../registration/facebook';
+import { lastUpdateText } from '../../registration/registeration';
 import { BackupEntry } from '../../spots/backup/backup-entry';
 import { Spots } from '../../spots/spots';
-import { User, UserRecord } from '../../user/user';
+import { DEFAULT_PROFILE_PICTURE, User, UserRecord } from '../../user/user';
 import { Settings } from '../settings';
 import type { ContactUsScope } from '../contact-us/contact-us-page';
 
@@ -36,7 +36,6 @@ addIcons({ chevronBack, createOutline });
 
 const SCREEN = 'SETTINGS_SCREEN';
 const LOGIN_DELAY = 500;
-export const DEFAULT_PROFILE_PICTURE = 'img/thumb.png';
 
 /** The settings tab: profile header, radar settings, backup, tutorial, about and logout. */
 @Component({
@@ -125,7 +124,7 @@ export class SettingsCtrl {
     // Only the phone-code screen's text "true" counts here, not a sign-in's boolean.
     this.verified.set(user.is_verified === 'true');
     if (this.verified() && this.keyStore.getItem('lastupdate') === null) {
-      this.keyStore.setItem('lastupdate', dayjs().locale('en').format('MMM D, YYYY'));
+      this.keyStore.setItem('lastupdate', lastUpdateText());
     }
     this.lastupdate.set(this.keyStore.getItem('lastupdate'));
   }
