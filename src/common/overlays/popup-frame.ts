@@ -66,6 +66,14 @@ export interface PopupView {
       --border-radius: 4px;
       --background: rgba(255, 255, 255, 0.97);
     }
+    /* Raised while its field has the focus, so the keyboard leaves it in view; "translate" rather than
+       "transform", which the overlay's entry animation holds. */
+    ion-modal.vorevu-popup::part(content) {
+      transition: translate 0.1s;
+    }
+    ion-modal.vorevu-popup.popup-raise::part(content) {
+      translate: 0 -120px;
+    }
     ion-modal.vorevu-popup .ion-page {
       position: relative;
       display: block;
