@@ -292,7 +292,10 @@ test('a finger held on a grid cell opens the spot actions; a scrolling finger do
   await expect(sheet).toHaveCount(0, { timeout: 5000 });
 });
 
-/** The open name popup, once its field has the focus and the popup has risen: title, field and Save lie in its frame. */
+/**
+ * The open name popup, once its field has the focus and the popup has risen: title, field and Save lie in its
+ * frame, Save takes a tap, and the screen behind is dimmed (also over another modal page).
+ */
 async function expectNamePopupWhole(page: Page, shot: string): Promise<Locator> {
   const popup = page.locator('ion-modal.vorevu-popup');
   await expect(popup.getByRole('textbox', { name: 'Enter Directory Name' })).toBeFocused({ timeout: 5000 });
@@ -309,8 +312,10 @@ async function expectNamePopupWhole(page: Page, shot: string): Promise<Locator> 
       frame: box(modal.shadowRoot!.querySelector('[part~="content"]')),
       parts: [modal.querySelector('.popup-title'), modal.querySelector('input'), save].map(box),
       hit: document.elementFromPoint(x + width / 2, y + height / 2) === save,
+      dimmed: Number(getComputedStyle(modal.shadowRoot!.querySelector('ion-backdrop')!).opacity),
     };
   });
+  expect(layout.dimmed).toBeGreaterThan(0.1);
   for (const part of layout.parts) {
     expect(part.top).toBeGreaterThanOrEqual(layout.frame.top);
     expect(part.bottom).toBeLessThanOrEqual(layout.frame.bottom);
