@@ -407,7 +407,7 @@ export class SpotGridCtrl implements OnInit {
   }
 
   showGPSStats(): void {
-    this.badge.showGPSStats(this.gps_accuracy(), this.position());
+    this.badge.showGPSStats(this.gps_accuracy(), this.position);
   }
 
   // Ways out

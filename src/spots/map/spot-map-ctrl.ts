@@ -567,7 +567,7 @@ export class SpotMapCtrl implements OnInit {
   // GPS badge
 
   showGPSStats(): void {
-    this.badge.showGPSStats(this.gps_accuracy(), this.position());
+    this.badge.showGPSStats(this.gps_accuracy(), this.position);
   }
 
   // Page bindings
