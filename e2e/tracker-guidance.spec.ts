@@ -58,6 +58,7 @@ test('guidance to a tracker that stays offline walks through the communicating t
   await expect(footer).toHaveClass(/awaydevice-bg/);
   await runTo(91000);
   await expect(banner).toContainText('Still establishing a connection');
+  await expect(footer).toHaveClass(/awaydevice-bg/);
   await runTo(112000);
   await expect(banner).toHaveCount(0);
   await expect(footer).toHaveClass(/assertive-bg/);
