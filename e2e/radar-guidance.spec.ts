@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectRadarDotAt, radarDotPlacement, resetService, seedSpotDocuments, signedInUser, turnPhone, walkTo, watchByAsking } from './service';
+import { PHONE_PERMISSIONS, expectRadarDotAt, holdPhone, radarDotPlacement, resetService, seedSpotDocuments, signedInUser, turnPhone, walkTo, watchByAsking } from './service';
 
 /** Metres per degree of latitude on the app's earth (radius 6376.5 km). */
 const METRES_PER_DEGREE = (2 * Math.PI * 6376500) / 360;
@@ -25,7 +25,8 @@ test.beforeEach(async ({ request }) => resetService(request));
 
 test('a signed-in user opens a saved spot in the radar view, turns the phone, walks there and arrives', async ({ page, context }) => {
   test.setTimeout(90000);
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
+  await holdPhone(page);
   await walkTo(context, south(400));
   await watchByAsking(page);
   await seedSpotDocuments(page, signedInUser, { locations: { [parked.id]: parked }, directories: [root], root });
