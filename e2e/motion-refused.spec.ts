@@ -1,5 +1,5 @@
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
-import { expectRadarDotAt, holdPhone, radarDotPlacement, resetService, seedSpotDocuments, signedInUser, turnPhone, walkTo, watchByAsking } from './service';
+import { ROOT_DIRECTORY, angleOf, expectRadarDotAt, holdPhone, radarDotPlacement, resetService, savedSpot, seedSpotDocuments, signedInUser, turnPhone, walkTo, watchByAsking } from './service';
 
 /** Metres per degree of latitude on the app's earth (radius 6376.5 km). */
 const METRES_PER_DEGREE = (6376500 * Math.PI) / 180;
@@ -7,19 +7,11 @@ const START = { latitude: 48.8566, longitude: 2.3522 };
 const north = (metres: number) => ({ latitude: START.latitude + metres / METRES_PER_DEGREE, longitude: START.longitude });
 const SPOT = north(80);
 
-const root = { id: 'root-dir', title: 'General', type: 'root', count: 1, isEditable: false, date_added: '2024-01-01T00:00:00.000Z', icon: 'nv-folder' };
-const parked = {
-  id: 'bike-spot', title: 'Locked bike', validForText: 'Until Cancelled', validForValue: 10, validForType: 'YEAR',
-  coords: { ...SPOT, accuracy: 5 }, date_added: '2025-01-01T00:00:00.000Z', icon: 'nv-newlocation', image: '',
-  address: '', share_url: 'https://vorevu.test/share_url/bike', directory: root, spotcolor: '', type: 'LOCATION',
-};
+const root = ROOT_DIRECTORY;
+const parked = savedSpot('bike-spot', 'Locked bike', SPOT);
 
-/** The turn of an element's computed transform, degrees clockwise; 0 for none. */
-const turnOf = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => {
-    const m = new DOMMatrix(getComputedStyle(el).transform);
-    return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
-  });
+/** The turn of an element, in whole degrees (no negative zero). */
+const turnOf = async (page: Page, selector: string) => Math.round(await angleOf(page, selector)) + 0;
 
 /** Turns the phone round, slower than the compass reports, so that a compass that gave readings would show them. */
 async function turnAround(page: Page): Promise<void> {

@@ -346,6 +346,26 @@ export function seedSpotDocuments(
   });
 }
 
+/** The root directory of a seeded spot store. */
+export const ROOT_DIRECTORY = { id: 'root-dir', title: 'General', type: 'root', count: 1, isEditable: false, date_added: '2024-01-01T00:00:00.000Z', icon: 'nv-folder' };
+
+/** A spot saved in the root directory, as the app stores it. */
+export function savedSpot(id: string, title: string, place: { latitude: number; longitude: number }, address = '') {
+  return {
+    id, title, validForText: 'Until Cancelled', validForValue: 10, validForType: 'YEAR',
+    coords: { ...place, accuracy: 5 }, date_added: '2025-01-01T00:00:00.000Z', icon: 'nv-newlocation', image: '',
+    address, share_url: `https://vorevu.test/share_url/${id}`, directory: ROOT_DIRECTORY, spotcolor: '', type: 'LOCATION',
+  };
+}
+
+/** The angle of an element's computed transform, in degrees clockwise (0 for none). */
+export function angleOf(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+  });
+}
+
 /** Moves the browser's position; the app's position watch hears it. */
 export async function walkTo(context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
   await context.setGeolocation({ ...place, accuracy: 5 });
