@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import {
+  PHONE_PERMISSIONS,
   deliverPush,
   postAsAdmin,
   pushRegistrations,
@@ -22,7 +23,7 @@ const HOME = { latitude: 48.8584, longitude: 2.2945, accuracy: 8 };
 
 test.beforeEach(async ({ request, context, page }) => {
   await resetService(request);
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
   await context.setGeolocation(HOME);
   await watchByAsking(page);
 });
