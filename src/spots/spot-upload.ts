@@ -2,6 +2,7 @@ import { Injector, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { AppShell } from '../../platform/app-shell';
 import { KeyStore } from '../../platform/key-store';
+import { photoFile } from '../../platform/filesystem';
 import { $asyncLoop } from '../common/helpers/async-loop';
 import { Google } from '../common/position/google';
 import { GPS, StoredPosition } from '../common/position/gps';
@@ -70,6 +71,12 @@ function text(value: unknown): string {
 /** The file name of a photo address: the text after its last "/". */
 function fileName(image: string): string {
   return image.slice(image.lastIndexOf('/') + 1);
+}
+
+/** The spot's photo when it is a file of the photo folder; a web address (a partner's picture) is no photo to upload. */
+function photoOf(spot: SpotRecord | null | undefined): string {
+  const image = spot?.image ?? '';
+  return photoFile(image) ? image : '';
 }
 
 /** A saved answer names the spot's link and server id; anything less is not an upload. */
@@ -151,7 +158,7 @@ export class SpotUploader {
     let address = spot.address ?? '';
     if (!address) address = await this.geocode(spot);
     const userId = text(this.keyStore.getItem('NV_USER_ID'));
-    const image = spot.image ?? '';
+    const image = photoOf(spot);
     const photoUrl = image ? publicAddress(bucket, userId + '/' + fileName(image)) : '';
     if (photoUrl === null) return 'error';
     spot = this.spots.getLocationById(given.id) ?? spot;
@@ -308,7 +315,7 @@ export class SpotUploader {
     const id = saved ? text(saved.USER_SPOT_GUID) : '';
     if (!saved || !id || !this.spots.getLocationById(id)) return 'error';
     this.uploaded();
-    const image = this.spots.getLocationById(id)?.image ?? '';
+    const image = photoOf(this.spots.getLocationById(id));
     if (image) await this.uploadPhoto(id, image);
     const live = this.spots.getLocationById(id);
     if (!live) return 'error';
@@ -322,9 +329,9 @@ export class SpotUploader {
   /** Uploads again, under the same object key, the photo of an uploaded spot whose photo upload failed. */
   private async retryPhoto(id: string): Promise<void> {
     if (!this.pendingPhotos().includes(id)) return;
-    const live = this.spots.getLocationById(id);
-    if (!live?.image) return this.markPhoto(id, false);
-    if (await this.uploadPhoto(id, live.image)) this.uploaded();
+    const image = photoOf(this.spots.getLocationById(id));
+    if (!image) return this.markPhoto(id, false);
+    if (await this.uploadPhoto(id, image)) this.uploaded();
   }
 
   /**

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
+import { photoFile } from '../../platform/filesystem';
 import { AppState } from '../../shell/core/app-state';
 import { EventBus } from '../../shell/core/event-bus';
 import { newGuid } from '../../shell/core/guid';
@@ -158,7 +159,7 @@ export class Spots {
     const deferred = this.defer.$new<SpotRecord>();
     const spotcolor = COLORS[Math.floor(Math.random() * 34) + 1];
     const thumb: Promise<string | undefined> =
-      this.android() && spot.image ? this.thumbnailer.createThumb(spot.image) : Promise.resolve(undefined);
+      this.android() && photoFile(spot.image) ? this.thumbnailer.createThumb(spot.image!) : Promise.resolve(undefined);
     void thumb.then((thumbPath) => {
       const store = (fix?: StoredPosition) => {
         const record = this.storeNew(spot, spotcolor, thumbPath, fix, options);
