@@ -277,6 +277,21 @@ describe('spot upload against the running stand-ins', () => {
     expect(spots.getLocationById('p1')!.share_url).toBe('http://127.0.0.1/share_url/old');
   });
 
+  it('the background pass files a spot in its directory by the id the directory got after the spot was filed', async () => {
+    const spots = await start();
+    const later = await get(Directory).addDirectory({ title: 'Later', type: undefined, count: 0 });
+    await newSpot(spots, 'late', { directory: later });
+    await get(Directory).addDirectoryToServer(later);
+    const folderId = String(get(Directory).getDirectoryById(later.id)!.db_id);
+    expect(spots.getLocationById('late')!.directory!.db_id).toBeUndefined();
+    const before = server.log.length;
+    spots.spotsSysnc();
+    await vi.waitFor(() => expect(spots.getLocationById('late')!.share_url).toMatch(/share_url/));
+    const [update] = server.log.slice(before).filter((entry) => entry.path.endsWith('Spots/AddSpotUpdated'));
+    expect(update.pairs).toContainEqual(['FOLDER_ID', folderId]);
+    expect(String(serverSpots().find((spot) => spot.USER_SPOT_GUID === 'late').FOLDER_ID)).toBe(folderId);
+  });
+
   describe('photo download passes', () => {
     async function needing(ids: string[]): Promise<Spots> {
       const spots = await start();

@@ -11,6 +11,7 @@ import { $Amazon, UploadPolicy } from '../common/web/amazon';
 import { Logger } from '../common/web/logger';
 import { Network } from '../common/web/network';
 import { Directory } from '../directory/directory';
+import type { DirectoryRecord } from '../directory/directory-record';
 import { Registeration } from '../registration/registeration';
 import { File, publicAddress } from './photos-file';
 import type { SpotCoords, SpotRecord } from './spot-record';
@@ -291,6 +292,12 @@ export class SpotUploader {
     return !failed;
   }
 
+  /** The spot's directory as the directory store holds it now (the spot's copy may predate its server id). */
+  private liveDirectory(spot: SpotRecord): DirectoryRecord | null | undefined {
+    const copy = spot.directory;
+    return (copy?.id ? this.directory.getDirectoryById(copy.id) : null) ?? copy;
+  }
+
   /** `Spots/AddSpotUpdated` for one spot; null when the request failed. */
   private async sendUpdated(spot: SpotRecord, userId: string): Promise<UploadAnswer | null> {
     const reply = await this.ajax
@@ -304,7 +311,7 @@ export class SpotUploader {
         LOCATION_ICON: spot.icon ?? '',
         LOCATION_ADDRESS: spot.address ?? '',
         LOCATION_PHONE: spot.phoneNumber ?? '',
-        FOLDER_ID: text(spot.directory?.db_id),
+        FOLDER_ID: text(this.liveDirectory(spot)?.db_id),
       })
       .then(
         (answer) => answer,
