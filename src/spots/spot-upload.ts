@@ -251,14 +251,12 @@ export class SpotUploader {
 
   /**
    * The background pass: uploads every spot without link, one after another, and the photos whose upload failed.
-   * A failed request ends the pass.
+   * A failed request ends the pass. Answers the account refresh it starts, which the pass itself does not await.
    */
-  spotsSysnc(): void {
+  spotsSysnc(): Promise<unknown> {
     const list = this.spots.getAll().slice();
-    this.injector
-      .get(Registeration)
-      .CheckUser()
-      .catch(() => undefined);
+    const account: Promise<unknown> = this.injector.get(Registeration).CheckUser();
+    account.catch(() => undefined);
     this.loop.for(
       list.length,
       (loop) => {
@@ -267,6 +265,7 @@ export class SpotUploader {
       },
       () => undefined,
     );
+    return account;
   }
 
   /** One spot of the background pass; answers whether the pass goes on. */

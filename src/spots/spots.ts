@@ -515,9 +515,9 @@ export class Spots {
   addstpotstoserver(spots: SpotRecord[], callback?: (answer: 'ok') => void): void {
     this.uploader.addstpotstoserver(spots, callback);
   }
-  /** The background pass: uploads the spots without link. */
-  spotsSysnc(): void {
-    this.uploader.spotsSysnc();
+  /** The background pass: uploads the spots without link; answers the account refresh it starts. */
+  spotsSysnc(): Promise<unknown> {
+    return this.uploader.spotsSysnc();
   }
   /** Refines the position of a spot saved with a poor fix. */
   SpotsAccurator(spot: SpotRecord): void {
