@@ -42,7 +42,7 @@ export async function startWebService(credentials: { username: string; password:
     WebService: new (server: unknown, options: unknown, families: unknown) => WebServiceStandIn['service'];
     FAMILIES: unknown;
   }
-  const { buildSettings } = await import('../core/settings');
+  const { buildSettings } = await import('../../core/settings');
   const original = { ...buildSettings };
   const { DevServer, WebService, FAMILIES } = await loadStandIns<Modules>('dev-server.ts', 'web-service.ts', 'families.ts');
   const server = new DevServer();

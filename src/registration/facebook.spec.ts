@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDialogs, FakeKeyStore } from '../../platform/testing/fake-platform';
 import { FakeFacebookLogin } from '../../platform/testing/facebook-login-fake';
-import { AppState } from '../../shell/core/app-state';
+import { AppState } from '../../core/app-state';
 import { get, settle, setupTestBed } from '../../shell/testing/test-bed';
 import { PhotoFiles } from '../directory/photo-files';
 import { User } from '../user/user';

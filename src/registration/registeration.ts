@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
 import { isSet, readJson } from '../../platform/json-record';
-import { AppState } from '../../shell/core/app-state';
+import { AppState } from '../../core/app-state';
 import { Translate } from '../../translations/translate';
 import { Ajax, ServerReply } from '../common/web/ajax';
 import { Network } from '../common/web/network';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { FakeDialogs, FakeKeyStore, FakeAnalyticsPlugin } from '../../platform/testing/fake-platform';
-import { AppState } from '../../shell/core/app-state';
+import { AppState } from '../../core/app-state';
 import { advance, get, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { EmptyView } from '../common/screens/empty-view';
 import { Storage } from '../common/storage/storage';

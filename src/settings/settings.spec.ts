@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyStore } from '../../platform/key-store';
 import { AnalyticsPlugin, LocalAnalyticsPlugin } from '../../platform/analytics-plugin';
 import { FakeDeviceFacts, FakeDialogs } from '../../platform/testing/fake-platform';
-import { buildSettings } from '../../shell/core/settings';
+import { buildSettings } from '../../core/settings';
 import { get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { Translate } from '../../translations/translate';
 import { Logger } from '../common/web/logger';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { LocationTypes } from '../../shell/core/constants';
+import { LocationTypes } from '../../core/constants';
 import { Translate } from '../../translations/translate';
 import { Redirect } from '../common/guidance/redirect';
 import { Loader } from '../common/overlays/loader';

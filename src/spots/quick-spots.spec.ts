@@ -5,7 +5,7 @@ import { MapsLibrary } from '../../platform/maps-library';
 import { PickLocation } from './point-picker/pick-location';
 import { ShakeSpot, shakeSpotTitle } from './shake-spot';
 import { KeyStore } from '../../platform/key-store';
-import { EventBus } from '../../shell/core/event-bus';
+import { EventBus } from '../../core/event-bus';
 import { get, settle, setupTestBed } from '../../shell/testing/test-bed';
 import { makeDeferred } from '../common/helpers/defer';
 import { Redirect } from '../common/guidance/redirect';

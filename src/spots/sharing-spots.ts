@@ -1,9 +1,9 @@
 import { Injector, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { KeyStore } from '../../platform/key-store';
-import { LocationTypes } from '../../shell/core/constants';
-import { EventBus } from '../../shell/core/event-bus';
-import { supplant } from '../../shell/core/text-helpers';
+import { LocationTypes } from '../../core/constants';
+import { EventBus } from '../../core/event-bus';
+import { supplant } from '../../core/text-helpers';
 import { Translate } from '../../translations/translate';
 import { Analytics } from '../common/device/analytics';
 import { Redirect } from '../common/guidance/redirect';

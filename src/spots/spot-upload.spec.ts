@@ -8,8 +8,8 @@ import { FetchFileTransfer, FileTransfer, TransferError } from '../../platform/f
 import { FileRef, FileSystem } from '../../platform/filesystem';
 import { FakeAppCredentials, FakeKeyStore, FakeSecureStore, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { FakeFileSystem } from '../../platform/testing/filesystem-fake';
-import { AppState } from '../../shell/core/app-state';
-import { buildSettings } from '../../shell/core/settings';
+import { AppState } from '../../core/app-state';
+import { buildSettings } from '../../core/settings';
 import { get } from '../../shell/testing/test-bed';
 import { Authorize } from '../common/web/authorize';
 import { GPS } from '../common/position/gps';

@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
-import { AppState } from '../../shell/core/app-state';
-import { EventBus } from '../../shell/core/event-bus';
-import { newGuid } from '../../shell/core/guid';
+import { AppState } from '../../core/app-state';
+import { EventBus } from '../../core/event-bus';
+import { newGuid } from '../../core/guid';
 import { COLORS } from '../common/filters/color';
 import { $asyncLoop } from '../common/helpers/async-loop';
 import { $defer, HookedPromise } from '../common/helpers/defer';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHARED_DIRECTIVES } from './index';
 import { transitionFor } from './go-native';
 import { FakeAppShell, FakeDialogs, FakeNetworkInfo } from '../../../platform/testing/fake-platform';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { flush, get, setupTestBed } from '../../../shell/testing/test-bed';
 
 @Component({

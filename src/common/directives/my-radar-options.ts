@@ -1,4 +1,4 @@
-import { radar_properties } from '../../../shell/core/constants';
+import { radar_properties } from '../../../core/constants';
 import type { RadarOptionsInput } from '../../../widgets/full-radar/full-radar';
 
 const NEEDLE = 'img/radar/needle.png';

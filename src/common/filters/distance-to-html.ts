@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { DeviceFacts } from '../../../platform/device-facts';
-import { round10 } from '../../../shell/core/number-helpers';
+import { round10 } from '../../../core/number-helpers';
 import { Translate } from '../../../translations/translate';
 import { Settings } from '../../settings/settings';
 import { readDecimal } from './read-decimal';

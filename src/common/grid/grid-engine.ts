@@ -25,7 +25,7 @@ import {
   Vector3,
   WebGLRenderer,
 } from 'three';
-import { getBearing, haversineMeters } from '../../../shell/core/geodesy';
+import { getBearing, haversineMeters } from '../../../core/geodesy';
 import { isDaylight } from './solar';
 
 export const Modes = { AUTO: 'auto', NIGHT: 'night', DAY: 'day' } as const;

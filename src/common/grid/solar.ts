@@ -1,4 +1,4 @@
-import { toDeg, toRad } from '../../../shell/core/geodesy';
+import { toDeg, toRad } from '../../../core/geodesy';
 
 /**
  * The sun's elevation in degrees above the horizon at a place and moment (NOAA's low-precision formulas,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceFacts } from '../../../platform/device-facts';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { Translate } from '../../../translations/translate';
 import { ionicPopups } from '../overlays/ionic-popups';
 import { Notifier } from '../overlays/notifier';

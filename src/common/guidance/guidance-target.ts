@@ -1,4 +1,4 @@
-import { RMGViews } from '../../../shell/core/constants';
+import { RMGViews } from '../../../core/constants';
 import type { GpsDevice } from '../../rariru/rariru';
 
 /** A guidance view's name: "grid", "map" or "radar". */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider, signal } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { KeyStore } from '../../../platform/key-store';
-import { MapModes } from '../../../shell/core/constants';
+import { MapModes } from '../../../core/constants';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
 import type { SideMenuScope } from '../../spots/map/spot-map-side-modal';
 import { Modals } from '../overlays/modals';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MotionDetection, MOTION_CONSENT_KEY } from './motion-detection';
 import { Grid3D, GridSceneMotion } from './grid-3d';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
 import { Storage } from '../storage/storage';
 import { FakeDeviceFacts, FakeKeyStore } from '../../../platform/testing/fake-platform';
 import { FakeMotionActivity } from '../../../platform/testing/motion-activity-fake';

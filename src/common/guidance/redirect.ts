@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { $Redirect } from './guidance-service';
 
 /** What `Open-spot` carries: a `LocationTypes` value, the target's id and record, and optionally a screen context. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '@angular/router';
 import { FakeKeyStore } from '../../../platform/testing/fake-platform';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { flush, get, http, setupTestBed } from '../../../shell/testing/test-bed';
 import { Spots } from '../../spots/spots';
 import { SpotRecord } from '../../spots/spot-record';

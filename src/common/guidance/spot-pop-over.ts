@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { KeyStore } from '../../../platform/key-store';
-import { EventBus } from '../../../shell/core/event-bus';
-import { supplant } from '../../../shell/core/text-helpers';
+import { EventBus } from '../../../core/event-bus';
+import { supplant } from '../../../core/text-helpers';
 import { Translate } from '../../../translations/translate';
 import { Directory } from '../../directory/directory';
 import { DirectoryChooser } from '../../directory/chooser/directory-chooser';

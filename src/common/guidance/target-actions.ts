@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { LocationTypes } from '../../../shell/core/constants';
+import { LocationTypes } from '../../../core/constants';
 import { TranslatePipe } from '../../../translations/translate';
 
 export type TargetAction = 'shareSpot' | 'deleteSpot' | 'addNearbySpotToSpots' | 'openDeviceInfo';

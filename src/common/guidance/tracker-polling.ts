@@ -1,4 +1,4 @@
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { Translate } from '../../../translations/translate';
 import type { DevicePosition, RariruDevice } from '../../rariru/rariru';
 import { Deferred } from '../helpers/defer';

@@ -1,7 +1,7 @@
 import { DestroyRef } from '@angular/core';
 import { readJson } from '../../../platform/json-record';
 import { KeyStore } from '../../../platform/key-store';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import type { StoredPosition } from '../position/gps';
 import { ScreenTimers } from '../helpers/screen-timers';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../web/logger';
 import { safeJson } from '../web/redact';
 import { Spots } from '../../spots/spots';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MapsLibrary, defineScriptCallback, mapsScriptAddress } from '../../../platform/maps-library';
-import { initialize } from '../../../shell/core/screen-helpers';
+import { initialize } from '../../../core/screen-helpers';
 import { Registeration } from '../../registration/registeration';
 import { Loader } from '../overlays/loader';
 import { Logger } from '../web/logger';

@@ -7,7 +7,7 @@ import { AppLauncher } from '../../../platform/app-launcher';
 import { Keyboard } from '../../../platform/keyboard';
 import { KeyStore } from '../../../platform/key-store';
 import { isSet } from '../../../platform/json-record';
-import { buildSettings } from '../../../shell/core/settings';
+import { buildSettings } from '../../../core/settings';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { Loader } from '../../common/overlays/loader';

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DeviceFacts } from '../../../platform/device-facts';
 import { KeyStore } from '../../../platform/key-store';
 import { Keyboard } from '../../../platform/keyboard';
-import { format } from '../../../shell/core/text-helpers';
+import { format } from '../../../core/text-helpers';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { Loader } from '../../common/overlays/loader';

@@ -4,7 +4,7 @@ import { Type } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
 import { AnalyticsPlugin, LocalAnalyticsPlugin } from '../../../platform/analytics-plugin';
 import { FakeDeviceFacts, FakeDialogs, FakeKeyboard } from '../../../platform/testing/fake-platform';
-import { AppState } from '../../../shell/core/app-state';
+import { AppState } from '../../../core/app-state';
 import { get, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { makeDeferred } from '../../common/helpers/defer';
 import { Loader } from '../../common/overlays/loader';

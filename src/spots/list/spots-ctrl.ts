@@ -27,9 +27,9 @@ import {
 } from 'ionicons/icons';
 import { KeyStore } from '../../../platform/key-store';
 import { readJson } from '../../../platform/json-record';
-import { AppState } from '../../../shell/core/app-state';
-import { LocationTypes } from '../../../shell/core/constants';
-import { EventBus } from '../../../shell/core/event-bus';
+import { AppState } from '../../../core/app-state';
+import { LocationTypes } from '../../../core/constants';
+import { EventBus } from '../../../core/event-bus';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { SetCdvUrl } from '../../common/directives/set-cdv-url';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FakeKeyStore } from '../../../../platform/testing/fake-platform';
-import { getDistanceInMeters } from '../../../../shell/core/geodesy';
+import { getDistanceInMeters } from '../../../../core/geodesy';
 import { makeDeferred } from '../../helpers/defer';
 import { GuidanceSource } from '../guidance-source';
 import type { MapMenuHooks } from '../map-menu';
