@@ -14,7 +14,7 @@ import { LoadGoogleScript } from '../src/common/position/load-google-script';
 import { AppLinks } from '../src/common/links/app-links';
 import { Spots } from '../src/spots/spots';
 import { Directory } from '../src/directory/directory';
-import { Settings } from '../src/settings/settings';
+import { Settings } from '../src/user/settings';
 import { PushNotifications } from '../src/alerts/push-notifications';
 import { Alerts } from '../src/alerts/alerts';
 import { $Messages } from '../src/alerts/messages';

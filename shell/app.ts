@@ -24,11 +24,11 @@ import { Translate } from '../translations/translate';
 import { User, isSignedIn } from '../src/user/user';
 import { Spots } from '../src/spots/spots';
 import { Directory } from '../src/directory/directory';
-import { Settings } from '../src/settings/settings';
+import { Settings } from '../src/user/settings';
 import { PushNotifications } from '../src/alerts/push-notifications';
 import { Alerts } from '../src/alerts/alerts';
 import { $Messages } from '../src/alerts/messages';
-import { Redirect } from '../src/common/guidance/redirect';
+import { Redirect } from '../src/spots/guidance/redirect';
 
 /**
  * The back button rule's rank: below Ionic's side menu (99) and its overlays (100), which handle the

@@ -4,7 +4,7 @@ import { KeyStore } from '../../platform/key-store';
 import { EventBus } from '../../core/event-bus';
 import { LocationTypes } from '../../core/constants';
 import { advance, get, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
-import { Redirect } from '../common/guidance/redirect';
+import { Redirect } from '../spots/guidance/redirect';
 import { ModalPage } from '../common/overlays/modals';
 import { Notifier } from '../common/overlays/notifier';
 import { Storage } from '../common/storage/storage';

@@ -20,7 +20,7 @@ import { RelativeApps } from '../common/device/relative-apps';
 import { Loader } from '../common/overlays/loader';
 import { ModalPage } from '../common/overlays/modals';
 import { Notifier } from '../common/overlays/notifier';
-import { Redirect } from '../common/guidance/redirect';
+import { Redirect } from '../spots/guidance/redirect';
 import { Storage } from '../common/storage/storage';
 import { Ajax } from '../common/web/ajax';
 import { Directory } from '../directory/directory';

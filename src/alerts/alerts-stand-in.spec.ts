@@ -8,7 +8,7 @@ import { get } from '../../shell/testing/test-bed';
 import { WebServiceStandIn, loadStandIns, standInProviders, startWebService } from '../../shell/testing/stand-ins';
 import { clearOverlays, provideOverlays } from '../common/overlays/testing/overlays';
 import { OverlayStack } from '../common/overlays/overlay-stack';
-import { Redirect } from '../common/guidance/redirect';
+import { Redirect } from '../spots/guidance/redirect';
 import { Storage } from '../common/storage/storage';
 import { Authorize } from '../common/web/authorize';
 import { GPS } from '../common/position/gps';

@@ -320,7 +320,7 @@ describe('VerifyNumberCtrl and SelectCountryCtrl', () => {
 
 describe('Registeration.setCountry', () => {
   async function run(answer: unknown, failFix = false): Promise<number> {
-    const { Registeration } = await import('./registeration');
+    const { Registeration } = await import('../user/registeration');
     const { GPS } = await import('../common/position/gps');
     const { Google } = await import('../common/position/google');
     const fix = { coords: { latitude: 45.76, longitude: 4.84 } };

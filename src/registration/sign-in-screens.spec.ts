@@ -10,7 +10,7 @@ import { Spots } from '../spots/spots';
 import { Directory } from '../directory/directory';
 import { User } from '../user/user';
 import { storeProviders, quiet } from '../spots/testing/spot-test-kit';
-import { Registeration } from './registeration';
+import { Registeration } from '../user/registeration';
 import { LoginEmailCtrl } from './login-email/login-email-ctrl';
 import { SignUpCtrl } from './signup/sign-up-ctrl';
 import { VerifyEmailCtrl } from './verify-email/verify-email-ctrl';

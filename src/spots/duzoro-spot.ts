@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { LocationTypes } from '../../core/constants';
 import { Translate } from '../../translations/translate';
-import { Redirect } from '../common/guidance/redirect';
+import { Redirect } from './guidance/redirect';
 import { Loader } from '../common/overlays/loader';
 import { Notifier } from '../common/overlays/notifier';
 import { Google } from '../common/position/google';

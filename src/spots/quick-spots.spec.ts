@@ -8,7 +8,7 @@ import { KeyStore } from '../../platform/key-store';
 import { EventBus } from '../../core/event-bus';
 import { get, settle, setupTestBed } from '../../shell/testing/test-bed';
 import { makeDeferred } from '../common/helpers/defer';
-import { Redirect } from '../common/guidance/redirect';
+import { Redirect } from './guidance/redirect';
 import { Notifier } from '../common/overlays/notifier';
 import { GPS } from '../common/position/gps';
 import { Storage } from '../common/storage/storage';

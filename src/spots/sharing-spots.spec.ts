@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular';
 import { FetchNativeHttp, NativeHttp } from '../../platform/native-http';
 import { FakeAppCredentials, FakeDialogs, FakeKeyStore, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { provideFeatureBindings } from '../../shell/testing/test-bed';
 import { FakeShareTargets } from '../../platform/testing/share-targets-fake';
 import { AppState } from '../../core/app-state';
 import { EventBus } from '../../core/event-bus';
@@ -80,6 +81,7 @@ describe('sharing of spots and directories against the running stand-ins', () =>
         provideHttpClient(),
         provideRouter([]),
         ...provideFakePlatform(),
+        provideFeatureBindings(),
         { provide: NativeHttp, useClass: FetchNativeHttp },
         { provide: GPS, useClass: ScriptedGps },
         { provide: ActionSheetController, useClass: RecordingSheets },

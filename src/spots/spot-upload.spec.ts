@@ -7,6 +7,7 @@ import { FetchNativeHttp, NativeHttp } from '../../platform/native-http';
 import { FetchFileTransfer, FileTransfer, TransferError } from '../../platform/file-transfer';
 import { FileRef, FileSystem } from '../../platform/filesystem';
 import { FakeAppCredentials, FakeKeyStore, FakeSecureStore, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { provideFeatureBindings } from '../../shell/testing/test-bed';
 import { FakeFileSystem } from '../../platform/testing/filesystem-fake';
 import { AppState } from '../../core/app-state';
 import { buildSettings } from '../../core/settings';
@@ -87,6 +88,7 @@ describe('spot upload against the running stand-ins', () => {
         provideHttpClient(),
         provideRouter([]),
         ...provideFakePlatform(),
+        provideFeatureBindings(),
         { provide: NativeHttp, useClass: FetchNativeHttp },
         { provide: FileTransfer, useClass: NodeFetchFileTransfer },
         { provide: FakeKeyStore, useValue: keyStore },

@@ -10,7 +10,7 @@ import { $Amazon, UploadPolicy } from '../common/web/amazon';
 import { Logger } from '../common/web/logger';
 import { Network } from '../common/web/network';
 import { Directory } from '../directory/directory';
-import { Registeration } from '../registration/registeration';
+import { Registeration } from '../user/registeration';
 import { File, publicAddress } from './photos-file';
 import type { SpotCoords, SpotRecord } from './spot-record';
 

@@ -14,7 +14,7 @@ import { Loader } from '../../common/overlays/loader';
 import { Notifier } from '../../common/overlays/notifier';
 import { Storage } from '../../common/storage/storage';
 import { User } from '../../user/user';
-import { Registeration } from '../registeration';
+import { Registeration } from '../../user/registeration';
 import { PasswordField } from '../password-field';
 import { EmailField, FacebookChoice } from '../email-field';
 import { AccountLoadTimes, SignInFlow, isValidEmail } from '../sign-in-flow';

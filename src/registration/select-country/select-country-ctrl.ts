@@ -17,7 +17,7 @@ import { TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { CountryEntry, CountryList } from '../../common/position/countries';
 import { User } from '../../user/user';
-import { plainCountryName } from '../registeration';
+import { plainCountryName } from '../../user/registeration';
 
 /** The country list; a tap sets the user's and the default country and goes back. */
 @Component({

@@ -19,7 +19,7 @@ import { $AndroidPermissions } from '../../common/position/android-permissions';
 import { Ajax, ServerReply } from '../../common/web/ajax';
 import { Network } from '../../common/web/network';
 import { User } from '../../user/user';
-import { Registeration, lastUpdateText } from '../registeration';
+import { Registeration, lastUpdateText } from '../../user/registeration';
 import { PhoneCodes, VERIFICATION_CODE_RESEND_HOURS } from '../phone-codes';
 
 const SCREEN = 'Verify Code Screen';

@@ -13,7 +13,7 @@ import { buildSettings } from '../../../core/settings';
 import { TranslatePipe } from '../../../translations/translate';
 import { Lang } from '../../common/storage/lang';
 import { Social } from '../../spots/sharing';
-import { Settings } from '../settings';
+import { Settings } from '../../user/settings';
 
 /** The installed version and build, tell a friend, and the privacy page. */
 @Component({

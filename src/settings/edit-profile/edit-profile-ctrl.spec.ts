@@ -10,7 +10,7 @@ import { makeDeferred } from '../../common/helpers/defer';
 import { Loader } from '../../common/overlays/loader';
 import { provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
 import { $Amazon } from '../../common/web/amazon';
-import { Registeration } from '../../registration/registeration';
+import { Registeration } from '../../user/registeration';
 import { PhoneStorage, Photo } from '../../spots/photos';
 import { File } from '../../spots/photos-file';
 import { EditProfileCtrl } from './edit-profile-ctrl';

@@ -25,11 +25,11 @@ import { Storage } from '../../common/storage/storage';
 import { Ajax, ServerReply } from '../../common/web/ajax';
 import { Directory } from '../../directory/directory';
 import { $Facebook } from '../../registration/facebook';
-import { lastUpdateText } from '../../registration/registeration';
+import { lastUpdateText } from '../../user/registeration';
 import { BackupEntry } from '../../spots/backup/backup-entry';
 import { Spots } from '../../spots/spots';
 import { DEFAULT_PROFILE_PICTURE, User, UserRecord } from '../../user/user';
-import { Settings } from './';
+import { Settings } from '../../user/settings';
 import type { ContactUsScope } from '../contact-us/contact-us-page';
 
 addIcons({ chevronBack, createOutline });
