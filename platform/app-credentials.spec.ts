@@ -1,4 +1,4 @@
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 import { SettingsAppCredentials } from './app-credentials';
 
 describe('SettingsAppCredentials', () => {

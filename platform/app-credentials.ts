@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 
 export interface Credentials {
   username: string;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 import { NativeMap } from './native-map-kind';
 import type { MapOptions, NativeMapView } from './native-map';
 

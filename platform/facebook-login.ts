@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 
 export type FacebookLoginStatus = 'connected' | 'not_authorized' | 'unknown';
 

@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 import { literal } from './maps-geometry';
 import {
   CameraMove, CameraPosition, DEFAULT_CAMERA, Emitter, LatLng, MapEvents, MapOptions, MarkerEvents, MarkerIcon, MarkerOptions,

@@ -1,4 +1,4 @@
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 import type { DirectionsAnswer, DirectionsRequest, GeocoderAnswer, GeocoderRequest, LatLngInput, MapsLatLng, MapsLatLngBounds, WebMap, WebMapOptions } from './maps-types';
 
 /**

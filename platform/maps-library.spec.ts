@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { directionsAnswer, geocodeAnswer, standInScript } from '../dev-services/maps-answers';
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 import { flush, http, setupTestBed } from '../shell/testing/test-bed';
 import { circleBounds, computeHeading, computeOffset, PlainLatLngBounds } from './maps-geometry';
 import { DirectionsAnswer, GeocoderAnswer, GoogleMapsLibrary, mapsScriptAddress, StandInMapsLibrary } from './maps-library';

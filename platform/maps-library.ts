@@ -4,7 +4,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { decode } from '@googlemaps/polyline-codec';
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 import {
   computeHeading as sphericalHeading, LatLngInput, LatLngLiteral, literal, MapsLatLng, MapsLatLngBounds, PlainLatLng, PlainLatLngBounds,
 } from './maps-geometry';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 import { GoogleMapView } from './google-native-map';
 import { ConfiguredNativeMap, loadGoogleKind } from './configured-native-map';
 import { LatLng, MapOptions, NativeMapView, PlainMapView, ScreenPoint } from './native-map';

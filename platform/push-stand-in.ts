@@ -1,4 +1,4 @@
-import { buildSettings } from '../shell/core/settings';
+import { buildSettings } from '../core/settings';
 import { Listeners, noticeOf, PushNotice, PushOptions, PushSession } from './push-service';
 
 /** Where the browser's push stand-in keeps this browser's registration id. */

@@ -9,7 +9,7 @@ import { root } from './common.mjs';
  * them all into the start-up bundle. Type-only imports are fine.
  */
 export function checkIonicImports() {
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'src', 'shell', 'platform'], { cwd: root })
+  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'src', 'shell', 'core', 'platform', 'widgets'], { cwd: root })
     .toString()
     .split('\n')
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.spec.ts') && !file.includes('/testing/'));

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { keepListedScreens } from './core/screen-keeper';
+import { keepListedScreens } from '../core/screen-keeper';
 
 declare global {
   interface Window {

@@ -5,9 +5,9 @@ import { AppShell } from '../platform/app-shell';
 import { Keyboard } from '../platform/keyboard';
 import { NetworkInfo } from '../platform/network-info';
 import { DeviceFacts } from '../platform/device-facts';
-import { AppState } from './core/app-state';
-import { EventBus } from './core/event-bus';
-import { google_analytics_key } from './core/constants';
+import { AppState } from '../core/app-state';
+import { EventBus } from '../core/event-bus';
+import { google_analytics_key } from '../core/constants';
 import { Network } from '../src/common/web/network';
 import { Authorize } from '../src/common/web/authorize';
 import { $Amazon } from '../src/common/web/amazon';
@@ -24,11 +24,11 @@ import { Translate } from '../translations/translate';
 import { User, isSignedIn } from '../src/user/user';
 import { Spots } from '../src/spots/spots';
 import { Directory } from '../src/directory/directory';
-import { Settings } from '../src/settings/settings';
+import { Settings } from '../src/user/settings';
 import { PushNotifications } from '../src/alerts/push-notifications';
 import { Alerts } from '../src/alerts/alerts';
 import { $Messages } from '../src/alerts/messages';
-import { Redirect } from '../src/common/guidance/redirect';
+import { Redirect } from '../src/spots/guidance/redirect';
 
 /**
  * The back button rule's rank: below Ionic's side menu (99) and its overlays (100), which handle the

@@ -6,9 +6,11 @@ import { AppShell } from '../platform/app-shell';
 import { LoadGoogleScript } from '../src/common/position/load-google-script';
 import { Compass } from '../src/common/position/compass';
 import { ScreenRelease } from '../src/common/overlays/screen-release';
+import { bindFeatures } from './feature-bindings';
 
 /** The app's services, started once the first screen has painted. Links that came earlier are handed on. */
 export function boot(injector: Injector, earlyLinks: string[]): Promise<void> {
+  bindFeatures(injector);
   const links = injector.get(AppLinks);
   window.handleOpenURL = (url: string) => links.handleOpenURL(url);
   injector.get(AppShell).onAppLink((url) => links.handleOpenURL(url));

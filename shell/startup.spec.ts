@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Startup, TRANSIENT_KEYS } from './startup';
 import { App } from './app';
-import { AppState } from './core/app-state';
+import { AppState } from '../core/app-state';
 import { SessionStorage } from '../src/common/storage/session-storage';
 import { FakeAppShell, FakeDeviceFacts, FakeKeyStore } from '../platform/testing/fake-platform';
 import { Translate } from '../translations/translate';

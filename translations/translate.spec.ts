@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Translate, TRANSLATION_TABLES } from './translate';
-import { supplant, format } from '../shell/core/text-helpers';
-import { Languages } from '../shell/core/constants';
+import { supplant, format } from '../core/text-helpers';
+import { Languages } from '../core/constants';
 import { FakeKeyStore } from '../platform/testing/fake-platform';
 import { get, setupTestBed } from '../shell/testing/test-bed';
 

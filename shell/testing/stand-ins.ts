@@ -5,6 +5,7 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
+import { provideFeatureBindings } from './test-bed';
 
 /**
  * Modules of the local stand-ins (`dev-services/`), loaded at run time from their sources so that the app's compiler
@@ -42,7 +43,7 @@ export async function startWebService(credentials: { username: string; password:
     WebService: new (server: unknown, options: unknown, families: unknown) => WebServiceStandIn['service'];
     FAMILIES: unknown;
   }
-  const { buildSettings } = await import('../core/settings');
+  const { buildSettings } = await import('../../core/settings');
   const original = { ...buildSettings };
   const { DevServer, WebService, FAMILIES } = await loadStandIns<Modules>('dev-server.ts', 'web-service.ts', 'families.ts');
   const server = new DevServer();
@@ -61,5 +62,5 @@ export async function startWebService(credentials: { username: string; password:
 
 /** The providers of a test of the app against the stand-ins over real HTTP, with the fake platform. */
 export function standInProviders(...more: (Provider | EnvironmentProviders)[]): (Provider | EnvironmentProviders)[] {
-  return [provideZonelessChangeDetection(), provideHttpClient(), provideRouter([]), ...provideFakePlatform(), ...more];
+  return [provideZonelessChangeDetection(), provideHttpClient(), provideRouter([]), ...provideFakePlatform(), provideFeatureBindings(), ...more];
 }

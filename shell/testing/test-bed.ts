@@ -1,10 +1,20 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Injector, inject, provideEnvironmentInitializer, provideZonelessChangeDetection, Provider, Type } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Routes } from '@angular/router';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
+import { bindFeatures } from '../feature-bindings';
+import { AppLinks } from '../../src/common/links/app-links';
+
+/** The app start's bindings of the core services to the features; a test that replaces the links catcher keeps its stand-in. */
+export function provideFeatureBindings(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const injector = inject(Injector);
+    if (typeof injector.get(AppLinks).bindConsumers === 'function') bindFeatures(injector);
+  });
+}
 
 /** A test injector with the fake platform, the HTTP testing backend and optional routes. */
 export function setupTestBed(options: { providers?: Provider[]; routes?: Routes } = {}): void {
@@ -15,6 +25,7 @@ export function setupTestBed(options: { providers?: Provider[]; routes?: Routes 
       provideHttpClientTesting(),
       provideRouter(options.routes ?? []),
       ...provideFakePlatform(),
+      provideFeatureBindings(),
       ...(options.providers ?? []),
     ],
   });

@@ -13,7 +13,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppState } from '../../shell/core/app-state';
+import { AppState } from '../../core/app-state';
 import { TranslatePipe } from '../../translations/translate';
 import { Analytics } from '../common/device/analytics';
 import { AlertRow, alertRow } from './alert-rows';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { KeyStore } from '../../platform/key-store';
-import { EventBus } from '../../shell/core/event-bus';
-import { LocationTypes } from '../../shell/core/constants';
+import { EventBus } from '../../core/event-bus';
+import { LocationTypes } from '../../core/constants';
 import { advance, get, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
-import { Redirect } from '../common/guidance/redirect';
+import { Redirect } from '../spots/guidance/redirect';
 import { ModalPage } from '../common/overlays/modals';
 import { Notifier } from '../common/overlays/notifier';
 import { Storage } from '../common/storage/storage';

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { FakeAppCredentials, FakeDialogs, FakeKeyStore } from '../../platform/testing/fake-platform';
-import { AppState } from '../../shell/core/app-state';
-import { EventBus } from '../../shell/core/event-bus';
-import { LocationTypes } from '../../shell/core/constants';
+import { AppState } from '../../core/app-state';
+import { EventBus } from '../../core/event-bus';
+import { LocationTypes } from '../../core/constants';
 import { get } from '../../shell/testing/test-bed';
 import { WebServiceStandIn, loadStandIns, standInProviders, startWebService } from '../../shell/testing/stand-ins';
 import { clearOverlays, provideOverlays } from '../common/overlays/testing/overlays';
 import { OverlayStack } from '../common/overlays/overlay-stack';
-import { Redirect } from '../common/guidance/redirect';
+import { Redirect } from '../spots/guidance/redirect';
 import { Storage } from '../common/storage/storage';
 import { Authorize } from '../common/web/authorize';
 import { GPS } from '../common/position/gps';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyStore } from '../../platform/key-store';
-import { AppState } from '../../shell/core/app-state';
-import { buildSettings } from '../../shell/core/settings';
+import { AppState } from '../../core/app-state';
+import { buildSettings } from '../../core/settings';
 import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { Alerts, NotificationRecord } from './alerts';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { readJson } from '../../platform/json-record';
 import { KeyStore } from '../../platform/key-store';
-import { AppState } from '../../shell/core/app-state';
+import { AppState } from '../../core/app-state';
 import { Ajax, ServerReply } from '../common/web/ajax';
 import { Modals } from '../common/overlays/modals';
 import type { ServerSpotRecord } from '../spots/intake';

@@ -4,7 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { FakeAppCredentials, FakeKeyStore, provideFakePlatform } from '../../platform/testing/fake-platform';
-import { buildSettings } from '../../shell/core/settings';
+import { buildSettings } from '../../core/settings';
 import { get } from '../../shell/testing/test-bed';
 import { loadStandIns } from '../../shell/testing/stand-ins';
 import { Authorize } from '../common/web/authorize';

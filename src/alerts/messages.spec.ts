@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyStore } from '../../platform/testing/fake-platform';
-import { AppState } from '../../shell/core/app-state';
-import { buildSettings } from '../../shell/core/settings';
+import { AppState } from '../../core/app-state';
+import { buildSettings } from '../../core/settings';
 import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { Storage } from '../common/storage/storage';
 import { $Messages, Admin_Alternative, ChatMessage, ChatReply, greetingName, User_Alternative } from './messages';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { readJson } from '../../platform/json-record';
-import { AppState } from '../../shell/core/app-state';
+import { AppState } from '../../core/app-state';
 import { Ajax, ServerReply } from '../common/web/ajax';
 import { isSecretName } from '../common/web/redact';
 import { Storage } from '../common/storage/storage';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyStore } from '../../platform/testing/fake-platform';
 import { FakePushService } from '../../platform/testing/push-service-fake';
-import { AppState } from '../../shell/core/app-state';
-import { EventBus } from '../../shell/core/event-bus';
-import { buildSettings } from '../../shell/core/settings';
+import { AppState } from '../../core/app-state';
+import { EventBus } from '../../core/event-bus';
+import { buildSettings } from '../../core/settings';
 import { advance, flush, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { Logger } from '../common/web/logger';
-import { Redirect } from '../common/guidance/redirect';
-import { Registeration } from '../registration/registeration';
+import { Redirect } from '../spots/guidance/redirect';
+import { Registeration } from '../user/registeration';
 import { GpsDevice, Rariru } from '../rariru/rariru';
 import { Alerts } from './alerts';
 import { $Messages } from './messages';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { EventBus } from '../../shell/core/event-bus';
-import { newGuid } from '../../shell/core/guid';
+import { EventBus } from '../../core/event-bus';
+import { newGuid } from '../../core/guid';
 import { Translate } from '../../translations/translate';
 import { $asyncLoop } from '../common/helpers/async-loop';
 import { Notifier } from '../common/overlays/notifier';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeHttp } from '../../platform/native-http';
 import { FakeKeyStore } from '../../platform/testing/fake-platform';
 import { FakeNativeHttp } from '../../platform/testing/native-http-fake';
-import { bracketCommand, textCommand, TrackerAllCommands, TrackerCommand } from '../../shell/core/constants';
-import { buildSettings } from '../../shell/core/settings';
+import { bracketCommand, textCommand, TrackerAllCommands, TrackerCommand } from '../../core/constants';
+import { buildSettings } from '../../core/settings';
 import { get, http, settle, setupTestBed } from '../../shell/testing/test-bed';
 import { TrackerCommands } from './tracker-commands';
 

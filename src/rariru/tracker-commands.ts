@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NativeHttp, NativeHttpError } from '../../platform/native-http';
-import { buildSettings } from '../../shell/core/settings';
+import { buildSettings } from '../../core/settings';
 import { Logger } from '../common/web/logger';
 import { safeJson } from '../common/web/redact';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDialogs, FakeKeyStore } from '../../platform/testing/fake-platform';
 import { FakeFacebookLogin } from '../../platform/testing/facebook-login-fake';
-import { AppState } from '../../shell/core/app-state';
+import { AppState } from '../../core/app-state';
 import { get, settle, setupTestBed } from '../../shell/testing/test-bed';
 import { PhotoFiles } from '../directory/photo-files';
 import { User } from '../user/user';
@@ -74,7 +74,7 @@ describe('$Facebook', () => {
 describe('$Facebook.requestlogin', () => {
   it('an account without an e-mail address is told in English and sent to sign up 200 ms after the alert', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { Registeration } = await import('./registeration');
+    const { Registeration } = await import('../user/registeration');
     const { Router } = await import('@angular/router');
     vi.spyOn(get(Registeration), 'registerUserWithFacebook').mockRejectedValue({ status: 'error', message: 'no_email_found' });
     const navigate = vi.spyOn(get(Router), 'navigateByUrl').mockResolvedValue(true);

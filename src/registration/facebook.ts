@@ -8,7 +8,7 @@ import { Notifier } from '../common/overlays/notifier';
 import { Loader } from '../common/overlays/loader';
 import { PhotoFiles } from '../directory/photo-files';
 import { User } from '../user/user';
-import { Registeration } from './registeration';
+import { Registeration } from '../user/registeration';
 
 /** The answer of `login` and `getPermissions`. */
 export interface FacebookResult {

@@ -5,8 +5,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import dayjs from 'dayjs';
 import { FakeDeviceFacts, FakeDialogs, FakeKeyStore } from '../../platform/testing/fake-platform';
 import { FakeFacebookLogin } from '../../platform/testing/facebook-login-fake';
-import { AppState } from '../../shell/core/app-state';
-import { buildSettings } from '../../shell/core/settings';
+import { AppState } from '../../core/app-state';
+import { buildSettings } from '../../core/settings';
 import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { EmptyView } from '../common/screens/empty-view';
 import { Time } from '../common/storage/time';
@@ -320,7 +320,7 @@ describe('VerifyNumberCtrl and SelectCountryCtrl', () => {
 
 describe('Registeration.setCountry', () => {
   async function run(answer: unknown, failFix = false): Promise<number> {
-    const { Registeration } = await import('./registeration');
+    const { Registeration } = await import('../user/registeration');
     const { GPS } = await import('../common/position/gps');
     const { Google } = await import('../common/position/google');
     const fix = { coords: { latitude: 45.76, longitude: 4.84 } };

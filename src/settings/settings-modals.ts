@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
-import { Languages } from '../../shell/core/constants';
-import { DateTime } from '../../shell/core/number-helpers';
+import { Languages } from '../../core/constants';
+import { DateTime } from '../../core/number-helpers';
 import { Translate } from '../../translations/translate';
 import { Deferred } from '../common/helpers/defer';
 import { Analytics } from '../common/device/analytics';

@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { photoFile } from '../../platform/filesystem';
-import { LocationTypes } from '../../shell/core/constants';
+import { LocationTypes } from '../../core/constants';
 import { Translate } from '../../translations/translate';
-import { Redirect } from '../common/guidance/redirect';
+import { Redirect } from './guidance/redirect';
 import { Loader } from '../common/overlays/loader';
 import { Notifier } from '../common/overlays/notifier';
 import { Google } from '../common/position/google';

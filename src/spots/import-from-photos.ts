@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PhotoPicker, PhotoPickerOptions, PictureRecord } from '../../platform/photo-picker';
-import { AppState } from '../../shell/core/app-state';
-import { EventBus } from '../../shell/core/event-bus';
+import { AppState } from '../../core/app-state';
+import { EventBus } from '../../core/event-bus';
 import { Translate } from '../../translations/translate';
 import { Logger } from '../common/web/logger';
 import { ImportRecord, SpotEditor } from './editor/spot-editor';

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
 import { FakeDeviceFacts } from '../../platform/testing/fake-platform';
-import { EventBus } from '../../shell/core/event-bus';
+import { EventBus } from '../../core/event-bus';
 import { advance, get, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { Loader } from '../common/overlays/loader';
 import { Notifier } from '../common/overlays/notifier';

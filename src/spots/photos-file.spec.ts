@@ -4,7 +4,7 @@ import { FakeKeyStore } from '../../platform/testing/fake-platform';
 import { FakeFileSystem } from '../../platform/testing/filesystem-fake';
 import { FakeFileTransfer } from '../../platform/testing/file-transfer-fake';
 import { TransferAnswer } from '../../platform/file-transfer';
-import { buildSettings } from '../../shell/core/settings';
+import { buildSettings } from '../../core/settings';
 import { flush, get, http, setupTestBed, settle } from '../../shell/testing/test-bed';
 
 function policy(signature = 'sig', expiration = new Date(Date.now() + 3_600_000).toISOString()): string {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { FileTransfer, TransferAnswer, TransferError } from '../../platform/file-transfer';
 import { FileSystem, PHOTO_FOLDER, PHOTO_FOLDER_REF, newFileName, photoFile } from '../../platform/filesystem';
-import { buildSettings } from '../../shell/core/settings';
+import { buildSettings } from '../../core/settings';
 import { $Amazon, UploadPolicy, UploadPolicyData } from '../common/web/amazon';
 import { Logger } from '../common/web/logger';
 import { safeJson } from '../common/web/redact';

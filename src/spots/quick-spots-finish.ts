@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { EventBus } from '../../shell/core/event-bus';
+import { EventBus } from '../../core/event-bus';
 import { Loader } from '../common/overlays/loader';
 import { Storage } from '../common/storage/storage';
 import type { DirectoryRecord } from '../directory/directory-record';

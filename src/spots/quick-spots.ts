@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { EventBus } from '../../shell/core/event-bus';
+import { EventBus } from '../../core/event-bus';
 import { Translate } from '../../translations/translate';
 import { Loader } from '../common/overlays/loader';
 import { Notifier } from '../common/overlays/notifier';

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { KeyStore } from '../../platform/key-store';
 import { MapsLibrary } from '../../platform/maps-library';
-import { AppState } from '../../shell/core/app-state';
+import { AppState } from '../../core/app-state';
 import { Translate } from '../../translations/translate';
 import { Loader } from '../common/overlays/loader';
 import { Notifier } from '../common/overlays/notifier';

@@ -6,10 +6,11 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular';
 import { FetchNativeHttp, NativeHttp } from '../../platform/native-http';
 import { FakeAppCredentials, FakeDialogs, FakeKeyStore, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { provideFeatureBindings } from '../../shell/testing/test-bed';
 import { FakeShareTargets } from '../../platform/testing/share-targets-fake';
-import { AppState } from '../../shell/core/app-state';
-import { EventBus } from '../../shell/core/event-bus';
-import { buildSettings } from '../../shell/core/settings';
+import { AppState } from '../../core/app-state';
+import { EventBus } from '../../core/event-bus';
+import { buildSettings } from '../../core/settings';
 import { get } from '../../shell/testing/test-bed';
 import { Translate } from '../../translations/translate';
 import { Authorize } from '../common/web/authorize';
@@ -80,6 +81,7 @@ describe('sharing of spots and directories against the running stand-ins', () =>
         provideHttpClient(),
         provideRouter([]),
         ...provideFakePlatform(),
+        provideFeatureBindings(),
         { provide: NativeHttp, useClass: FetchNativeHttp },
         { provide: GPS, useClass: ScriptedGps },
         { provide: ActionSheetController, useClass: RecordingSheets },

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOT_AVAILABLE, ShareTarget } from '../../platform/share-targets';
 import { FakeShareTargets } from '../../platform/testing/share-targets-fake';
-import { EventBus } from '../../shell/core/event-bus';
-import { buildSettings } from '../../shell/core/settings';
+import { EventBus } from '../../core/event-bus';
+import { buildSettings } from '../../core/settings';
 import { flush, get, setupTestBed } from '../../shell/testing/test-bed';
 import { Translate } from '../../translations/translate';
 import { Logger } from '../common/web/logger';

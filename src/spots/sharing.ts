@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NOT_AVAILABLE, ShareContent, ShareTargets } from '../../platform/share-targets';
-import { PRODUCT_NAME } from '../../shell/core/constants';
-import { EventBus } from '../../shell/core/event-bus';
-import { buildSettings } from '../../shell/core/settings';
-import { supplant } from '../../shell/core/text-helpers';
+import { PRODUCT_NAME } from '../../core/constants';
+import { EventBus } from '../../core/event-bus';
+import { buildSettings } from '../../core/settings';
+import { supplant } from '../../core/text-helpers';
 import { Translate } from '../../translations/translate';
 import { trimText } from '../common/filters/trim-text';
 import { Loader } from '../common/overlays/loader';

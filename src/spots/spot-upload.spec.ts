@@ -7,9 +7,10 @@ import { FetchNativeHttp, NativeHttp } from '../../platform/native-http';
 import { FetchFileTransfer, FileTransfer, TransferError } from '../../platform/file-transfer';
 import { FileRef, FileSystem } from '../../platform/filesystem';
 import { FakeAppCredentials, FakeKeyStore, FakeSecureStore, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { provideFeatureBindings } from '../../shell/testing/test-bed';
 import { FakeFileSystem } from '../../platform/testing/filesystem-fake';
-import { AppState } from '../../shell/core/app-state';
-import { buildSettings } from '../../shell/core/settings';
+import { AppState } from '../../core/app-state';
+import { buildSettings } from '../../core/settings';
 import { get } from '../../shell/testing/test-bed';
 import { Authorize } from '../common/web/authorize';
 import { GPS } from '../common/position/gps';
@@ -87,6 +88,7 @@ describe('spot upload against the running stand-ins', () => {
         provideHttpClient(),
         provideRouter([]),
         ...provideFakePlatform(),
+        provideFeatureBindings(),
         { provide: NativeHttp, useClass: FetchNativeHttp },
         { provide: FileTransfer, useClass: NodeFetchFileTransfer },
         { provide: FakeKeyStore, useValue: keyStore },

@@ -12,7 +12,7 @@ import { Logger } from '../common/web/logger';
 import { Network } from '../common/web/network';
 import { Directory } from '../directory/directory';
 import type { DirectoryRecord } from '../directory/directory-record';
-import { Registeration } from '../registration/registeration';
+import { Registeration } from '../user/registeration';
 import { File, publicAddress } from './photos-file';
 import type { SpotCoords, SpotRecord } from './spot-record';
 

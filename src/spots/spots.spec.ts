@@ -12,11 +12,11 @@ import { PhotoFiles } from '../directory/photo-files';
 import { Directory } from '../directory/directory';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
-import { AppState } from '../../shell/core/app-state';
+import { AppState } from '../../core/app-state';
 import { FakeDeviceFacts, FakeKeyStore } from '../../platform/testing/fake-platform';
 import { FakeThumbnailMaker } from '../../platform/testing/thumbnail-maker-fake';
 import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
-import { buildSettings } from '../../shell/core/settings';
+import { buildSettings } from '../../core/settings';
 import { RecordingPhotoFiles, ScriptedGps, quiet, slowDatabase, storeProviders } from './testing/spot-test-kit';
 
 const spot = (id: string, more: Partial<SpotRecord> = {}): SpotRecord => ({ id, title: 'Spot ' + id, ...more });

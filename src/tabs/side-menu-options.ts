@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { EventBus } from '../../shell/core/event-bus';
+import { EventBus } from '../../core/event-bus';
 import { Analytics } from '../common/device/analytics';
 import { $Messages } from '../alerts/messages';
 import { BackupEntry } from '../spots/backup/backup-entry';

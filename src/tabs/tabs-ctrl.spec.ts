@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { AnalyticsPlugin } from '../../platform/analytics-plugin';
 import { FakeAnalyticsPlugin, FakeDialogs, FakeKeyStore } from '../../platform/testing/fake-platform';
-import { EventBus } from '../../shell/core/event-bus';
+import { EventBus } from '../../core/event-bus';
 import { get, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { Alerts } from '../alerts/alerts';
 import { $Messages } from '../alerts/messages';

@@ -7,7 +7,7 @@ import { Logger } from '../common/web/logger';
 import { Ajax } from '../common/web/ajax';
 import { safeJson } from '../common/web/redact';
 import { readJson } from '../../platform/json-record';
-import { DateTime } from '../../shell/core/number-helpers';
+import { DateTime } from '../../core/number-helpers';
 import { ModalOperations, Modals } from '../common/overlays/modals';
 import { Lang } from '../common/storage/lang';
 import { openSuggestionForm } from './suggestions/suggestion-form';

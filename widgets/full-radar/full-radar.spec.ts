@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeclinationModel, NO_DECLINATION } from '../../shell/core/declination';
+import { DeclinationModel, NO_DECLINATION } from '../../core/declination';
 import { RADAR_PALETTE, Radar, RadarDot, RadarUnits, mergeOptions } from './full-radar';
 
 const HERE = { latitude: 52.52, longitude: 13.405 };

@@ -1,5 +1,5 @@
-import { DeclinationModel, worldMagneticModel } from '../../shell/core/declination';
-import { Positioned, getBearing, getDistanceInMeters } from '../../shell/core/geodesy';
+import { DeclinationModel, worldMagneticModel } from '../../core/declination';
+import { Positioned, getBearing, getDistanceInMeters } from '../../core/geodesy';
 
 /** A distance unit: metres times `multiplier` give the unit. */
 export interface RadarUnit {

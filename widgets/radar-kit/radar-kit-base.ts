@@ -1,4 +1,4 @@
-import { DeclinationModel, worldMagneticModel } from '../../shell/core/declination';
+import { DeclinationModel, worldMagneticModel } from '../../core/declination';
 
 /** Prefix of every element id the kit creates. */
 export const PREFIX = 'dovedev-radar-';

@@ -1,4 +1,4 @@
-import { getDistanceInMeters, magneticBearing } from '../../shell/core/geodesy';
+import { getDistanceInMeters, magneticBearing } from '../../core/geodesy';
 import { applyStyles, convertDistance, deepMerge, element, frameLoop, Options, StyleRecord, utils } from './radar-kit-base';
 import type { LatLng, Radar } from './radar-kit';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_DECLINATION } from '../../shell/core/declination';
+import { NO_DECLINATION } from '../../core/declination';
 import { deepMerge } from './radar-kit-base';
 import { Point, Radar, radar, utils } from './index';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestRequest } from '@angular/common/http/testing';
 import { FakeDialogs, FakeKeyStore } from '../../../platform/testing/fake-platform';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
-import { buildSettings } from '../../../shell/core/settings';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
+import { buildSettings } from '../../../core/settings';
 import { advance, get, http, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { Storage } from '../../common/storage/storage';
 import { clearOverlays, provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';

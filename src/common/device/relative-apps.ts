@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppLauncher } from '../../../platform/app-launcher';
 import { DeviceFacts } from '../../../platform/device-facts';
-import { buildSettings } from '../../../shell/core/settings';
+import { buildSettings } from '../../../core/settings';
 
 /** Store pages and Android package ids of this app and its sister apps, supplied with the build. */
 export interface RelativeAppsSettings {

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnInit, inject, input } from '@angular/core';
-import { getBackgroundSize } from '../../../shell/core/screen-helpers';
+import { getBackgroundSize } from '../../../core/screen-helpers';
 
 /**
  * With a picture address: hides the element until the picture has loaded, then gives its

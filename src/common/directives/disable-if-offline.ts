@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, OnInit, inject } from '@angular/core';
 import { NetworkInfo } from '../../../platform/network-info';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { Network } from '../web/network';
 import { directiveTimers } from './directive-helpers';
 

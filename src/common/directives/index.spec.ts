@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHARED_DIRECTIVES } from './index';
 import { transitionFor } from './go-native';
 import { FakeAppShell, FakeDialogs, FakeNetworkInfo } from '../../../platform/testing/fake-platform';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { flush, get, setupTestBed } from '../../../shell/testing/test-bed';
 
 @Component({
@@ -52,9 +52,9 @@ describe('shared directives', () => {
 
   const $ = <T extends HTMLElement>(selector: string) => root.querySelector(selector) as T;
 
-  it('registers the forty-three directives of the module once each', () => {
-    expect(SHARED_DIRECTIVES).toHaveLength(43);
-    expect(new Set(SHARED_DIRECTIVES).size).toBe(43);
+  it('registers the forty directives of the module once each', () => {
+    expect(SHARED_DIRECTIVES).toHaveLength(40);
+    expect(new Set(SHARED_DIRECTIVES).size).toBe(40);
   });
 
   it('enableOnFocus enables the named elements once the field has a value, and never disables them', () => {

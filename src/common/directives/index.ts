@@ -38,9 +38,6 @@ import { OvLoader } from './ov-loader';
 import { OvRadarLoader } from './ov-radar-loader';
 import { Scripty } from './scripty';
 import { GoNative } from './go-native';
-import { MyRadar } from './my-radar';
-import { dovedevGrid } from '../grid/dovedev-grid';
-import { gridRadar } from '../grid/grid-radar';
 
 export {
   OnEnter, OnKeyup, OnFocus, OnBlur, KeyboardResize, AutoFocusPopup, OpenExternal, Dynamic, BindMin, BindMax,
@@ -48,7 +45,7 @@ export {
   FocusOnBlur, UnBindFocusOnClickOf, TriggerOnKeyup, ClearFocus, FocusOnKeyboardOpen, BindEvent, StopPropagation,
   CompileHtml, CheckImgHeight, CheckImgWidthSpotModal, CheckImgWidth, BoxHeight, CutCorners, AdjustWidth,
   AdjustWidthHeight, WindowWidth, SetCdvUrl, SpotsView, ShowFullPictureOnClick, OvLoader, OvRadarLoader, Scripty,
-  GoNative, MyRadar, dovedevGrid, gridRadar,
+  GoNative,
 };
 
 /** The shared screen directives; a page imports the array to switch any of them on by attribute. */
@@ -58,5 +55,5 @@ export const SHARED_DIRECTIVES = [
   FocusOnBlur, UnBindFocusOnClickOf, TriggerOnKeyup, ClearFocus, FocusOnKeyboardOpen, BindEvent, StopPropagation,
   CompileHtml, CheckImgHeight, CheckImgWidthSpotModal, CheckImgWidth, BoxHeight, CutCorners, AdjustWidth,
   AdjustWidthHeight, WindowWidth, SetCdvUrl, SpotsView, ShowFullPictureOnClick, OvLoader, OvRadarLoader, Scripty,
-  GoNative, MyRadar, dovedevGrid, gridRadar,
+  GoNative,
 ] as const;

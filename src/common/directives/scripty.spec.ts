@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scripty } from './scripty';
 import { mapsScriptAddress } from '../../../platform/maps-library';
 import { FakeMapsLibrary } from '../../../platform/testing/maps-library-fake';
-import { buildSettings } from '../../../shell/core/settings';
-import { AppState } from '../../../shell/core/app-state';
+import { buildSettings } from '../../../core/settings';
+import { AppState } from '../../../core/app-state';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
 
 @Component({

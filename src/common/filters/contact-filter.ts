@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { compareStr } from '../../../shell/core/text-helpers';
+import { compareStr } from '../../../core/text-helpers';
 
 /** The part of a phone contact the filter reads. */
 export interface NamedContact {

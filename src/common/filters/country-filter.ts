@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { compareStr } from '../../../shell/core/text-helpers';
+import { compareStr } from '../../../core/text-helpers';
 
 /** An entry of the country list: name, two-letter code, dialling code. */
 export interface CountryEntry {

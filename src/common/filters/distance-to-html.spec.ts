@@ -6,7 +6,8 @@ import { get, setupTestBed } from '../../../shell/testing/test-bed';
 import { en } from '../../../translations/en';
 import { es } from '../../../translations/es';
 import { Translate } from '../../../translations/translate';
-import { DistanceContext, DistanceToHtmlPipe, distanceToHtml } from './distance-to-html';
+import { DistanceContext, distanceToHtml } from './distance-to-html';
+import { DistanceToHtmlPipe } from '../../user/distance-to-html-pipe';
 
 const SEE = en['YOU_CAN_SEE_IT_TEXT'];
 const OFF = en['LOCATION_SERVICE_DISABLED_TEXT'];

@@ -1,8 +1,4 @@
-import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
-import { DeviceFacts } from '../../../platform/device-facts';
-import { round10 } from '../../../shell/core/number-helpers';
-import { Translate } from '../../../translations/translate';
-import { Settings } from '../../settings/settings';
+import { round10 } from '../../../core/number-helpers';
 import { readDecimal } from './read-decimal';
 
 const FEET_PER_METRE = 3.2808;
@@ -44,22 +40,4 @@ export function distanceToHtml(distance: unknown, away: unknown, marker: unknown
   const [value, unit] = context.unit === 'M' ? metric(metres) : imperial(metres * FEET_PER_METRE);
   const text = marker ? markerLabel(value, unit, context.platform) : `${value} ${unit}`;
   return away ? `${text} away` : text;
-}
-
-/** Reads the unit and the language on every evaluation, so a change shows at the next check. */
-@Injectable({ providedIn: 'root' })
-@Pipe({ name: 'distanceToHtml', pure: false })
-export class DistanceToHtmlPipe implements PipeTransform {
-  private readonly settings = inject(Settings);
-  private readonly translate = inject(Translate);
-  private readonly device = inject(DeviceFacts);
-
-  transform(distance: unknown, away: unknown = false, marker: unknown = false): string {
-    return distanceToHtml(distance, away, marker, {
-      unit: this.settings.get('distance_unit'),
-      platform: this.device.platform(),
-      youCanSeeIt: this.translate.instant('YOU_CAN_SEE_IT_TEXT'),
-      locationServiceDisabled: this.translate.instant('LOCATION_SERVICE_DISABLED_TEXT'),
-    });
-  }
 }

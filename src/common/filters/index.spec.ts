@@ -4,10 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeKeyStore } from '../../../platform/testing/fake-platform';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
 import * as filters from './index';
+import { DistanceToHtmlPipe } from '../../user/distance-to-html-pipe';
 
 @Component({
   imports: [
-    filters.DistanceToHtmlPipe, filters.SecondsToHoursPipe, filters.FromNowPipe, filters.TimePassedPipe,
+    DistanceToHtmlPipe, filters.SecondsToHoursPipe, filters.FromNowPipe, filters.TimePassedPipe,
     filters.GetBatteryPipe, filters.HideIMEIPipe, filters.MeterToFeetandViceVirsaPipe, filters.TrimTextPipe,
     filters.TrimTextMarkerAndroidPipe, filters.UniquePipe, filters.ReversePipe, filters.ColorPipe,
     filters.BackcolorPipe, filters.DefaultThumbPipe, filters.AdminThumbPipe, filters.ImagesThumbPipe,

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Pipe, PipeTransform, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isAllowedPicture } from '../../../shell/core/constants';
+import { isAllowedPicture } from '../../../core/constants';
 
 /** How a picture is bound: as an element's `src`, or as its CSS background picture. */
 export type PictureUse = 'src' | 'background';

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { capitalize } from '../../../shell/core/text-helpers';
+import { capitalize } from '../../../core/text-helpers';
 
 /** "Until Cancelled" for a validity holding "YEAR", else the text with each word capitalised; undefined for an empty one. */
 export function toMeetupDuration(validity: string | null | undefined): string | undefined {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { compareStr } from '../../../shell/core/text-helpers';
+import { compareStr } from '../../../core/text-helpers';
 
 /** Small text helpers for the list filters. */
 @Injectable({ providedIn: 'root' })

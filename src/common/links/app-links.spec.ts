@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinks, LINK_KEYS } from './app-links';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { Spots } from '../../spots/spots';
 import { Nearby } from '../../nearby/nearby';
 import { DuzoroSpot } from '../../spots/duzoro-spot';

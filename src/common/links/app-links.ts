@@ -1,13 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../web/logger';
 import { safeJson } from '../web/redact';
-import { Spots } from '../../spots/spots';
-import { Nearby } from '../../nearby/nearby';
-import { DuzoroSpot } from '../../spots/duzoro-spot';
 
 export const LINK_KEYS = ['deeplinkurl', 'requestlocationaccess', 'directoryDeepLinkUrl', 'nearbyDeepLink', 'duzoroSpot'] as const;
+
+export type LinkKey = (typeof LINK_KEYS)[number];
+
+/** The features that take the pending links in, one consumer a key; the app's start binds them. */
+export type LinkConsumers = Record<LinkKey, (value: string) => unknown>;
 
 /** Ids of shared spots and directories: letters, digits and dashes. */
 const LINK_ID = /^[A-Za-z0-9-]{1,200}$/;
@@ -108,9 +110,11 @@ export class AppLinks {
   private readonly keyStore = inject(KeyStore);
   private readonly bus = inject(EventBus);
   private readonly logger = inject(Logger);
-  private readonly spots = inject(Spots);
-  private readonly nearby = inject(Nearby);
-  private readonly duzoro = inject(DuzoroSpot);
+  private consumers: LinkConsumers | null = null;
+
+  bindConsumers(consumers: LinkConsumers): void {
+    this.consumers = consumers;
+  }
 
   /** The link entry point: 100 ms later the link is stored under the key of its form. */
   handleOpenURL(url: unknown): void {
@@ -168,20 +172,16 @@ export class AppLinks {
 
   /** Hands every pending link to its consumer, in order; each runs alone and its key goes first. */
   handOver(): void {
-    const consumers: Record<(typeof LINK_KEYS)[number], (value: string) => void> = {
-      deeplinkurl: (v) => this.spots.addSharedSpot(v),
-      requestlocationaccess: (v) => this.spots.ProcessRequestLocation(v),
-      directoryDeepLinkUrl: (v) => this.spots.DownloadDirectory(v),
-      nearbyDeepLink: (v) => this.nearby.downloadNearbyRodovor(v),
-      duzoroSpot: (v) => this.duzoro.duzoroSpot(v),
-    };
+    const consumers = this.consumers;
+    // Before the features are bound the links stay stored for the next hand-over.
+    if (!consumers) return this.logger.Warn('handOver: the link consumers are not bound yet');
     for (const key of LINK_KEYS) {
       const value = this.keyStore.getItem(key);
       if (!value) continue;
       this.bus.broadcast('closePopup');
       this.keyStore.removeItem(key);
       try {
-        const outcome = consumers[key](value) as unknown;
+        const outcome = consumers[key](value);
         if (outcome instanceof Promise) outcome.catch((error) => this.logger.Info(`link ${key} failed ` + safeJson(error)));
       } catch (error) {
         this.logger.Info(`link ${key} failed ` + safeJson(error));

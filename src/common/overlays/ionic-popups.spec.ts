@@ -3,7 +3,7 @@ import { Component, input } from '@angular/core';
 import { ionicPopups, POPUP_CLOSED } from './ionic-popups';
 import { Modals } from './modals';
 import { OverlayStack } from './overlay-stack';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { FakeKeyStore } from '../../../platform/testing/fake-platform';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
 import { clearOverlays, openOverlays, provideOverlays, recordMapSwitches, settleOverlays } from './testing/overlays';

@@ -1,6 +1,6 @@
 import { Injectable, Injector, Type, inject, reflectComponentType } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../web/logger';
 import { OverlayStack } from './overlay-stack';
 import { PopupFrame, PopupView } from './popup-frame';

@@ -7,16 +7,22 @@ import { Keyboard } from '../../../platform/keyboard';
 import { DeviceFacts } from '../../../platform/device-facts';
 import { AppShell } from '../../../platform/app-shell';
 import { RatingPrompt } from '../../../platform/rating-prompt';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
-import { LocationTypes, PRODUCT_NAME } from '../../../shell/core/constants';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
+import { LocationTypes, PRODUCT_NAME } from '../../../core/constants';
 import { Translate } from '../../../translations/translate';
-import type { SpotRecord } from '../../spots/spots';
 import { Logger } from '../web/logger';
 import { isSet, readJson } from '../../../platform/json-record';
 import { ionicPopups } from './ionic-popups';
 import { OpenSettings } from '../device/open-settings';
 import { SharedSpotPicture } from './shared-spot-picture';
+
+/** The shared spot the popup shows, as much of the spot record as it reads. */
+export interface SharedSpot {
+  id: string;
+  title?: string;
+  image?: string;
+}
 import { escapeHtml } from '../helpers/escape-html';
 
 /** The app's default spot picture. */
@@ -85,7 +91,7 @@ export class Notifier {
   }
 
   /** The popup of a spot shared with the user: its picture, Later and Get Here!. */
-  showSharedPopup(spot: SpotRecord): void {
+  showSharedPopup(spot: SharedSpot): void {
     this.bus.broadcast('closePopup');
     if (!spot.image) spot.image = DEFAULT_SPOT_PICTURE;
     if (this.keyboard.present()) this.keyboard.hide();
@@ -184,7 +190,7 @@ export class Notifier {
       .catch((error: unknown) => this.logger.Warn('rating prompt failed: ' + String(error)));
   }
 
-  private getHere(spot: SpotRecord): void {
+  private getHere(spot: SharedSpot): void {
     this.bus.broadcast('spots.update');
     if (isSet(this.keyStore, 'position')) {
       const open = () => this.bus.broadcast('Open-spot', { type: LocationTypes.Spot, id: spot.id, spot });

@@ -4,8 +4,8 @@ import { MapsLibrary } from '../../../platform/maps-library';
 import { KeyStore } from '../../../platform/key-store';
 import { FakeCompassSensor } from '../../../platform/testing/compass-fake';
 import { FakeMapsLibrary } from '../../../platform/testing/maps-library-fake';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
 import { Compass } from './compass';
 

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
 import { CompassReading, CompassSensor } from '../../../platform/compass';
 import { MapsLibrary } from '../../../platform/maps-library';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
 import { readJson } from '../../../platform/json-record';
 
 /** Milliseconds between two readings of the heading watch. */

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 import { GeocoderResult, LatLngLiteral, MapsLatLng, MapsLibrary } from '../../../platform/maps-library';
 import { SimFacts } from '../../../platform/sim-facts';
-import { AppState } from '../../../shell/core/app-state';
-import { google_api, google_api_key } from '../../../shell/core/constants';
-import { User } from '../../user/user';
+import { AppState } from '../../../core/app-state';
+import { google_api, google_api_key } from '../../../core/constants';
+import { UserFields } from '../storage/records';
 import { CountryEntry, CountryList } from './countries';
 import { encodeForm } from '../web/form-encoding';
 import { WebClient } from '../web/web-client';
@@ -37,7 +37,7 @@ export class Google {
   private readonly maps = inject(MapsLibrary);
   private readonly sim = inject(SimFacts);
   private readonly state = inject(AppState);
-  private readonly user = inject(User);
+  private readonly user = inject(UserFields);
   private readonly countryList = inject(CountryList);
   private readonly client = inject(WebClient);
 

@@ -12,7 +12,7 @@ import { LocationDiagnostics } from '../../../platform/location-diagnostics';
 import { FakeGeolocation, makeFix } from '../../../platform/testing/geolocation-fake';
 import { FakeLocationDiagnostics } from '../../../platform/testing/location-diagnostics-fake';
 import { FakeDeviceFacts, FakeKeyStore } from '../../../platform/testing/fake-platform';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
 
 /** The notices the service opens, recorded. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapsLibrary, mapsScriptAddress } from '../../../platform/maps-library';
 import { FakeMapsLibrary } from '../../../platform/testing/maps-library-fake';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
-import { Registeration } from '../../registration/registeration';
+import { Registeration } from '../../user/registeration';
 import { LoadGoogleScript } from './load-google-script';
 import { Loader } from '../overlays/loader';
 import { Logger } from '../web/logger';

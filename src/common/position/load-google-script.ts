@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MapsLibrary, defineScriptCallback, mapsScriptAddress } from '../../../platform/maps-library';
-import { initialize } from '../../../shell/core/screen-helpers';
-import { Registeration } from '../../registration/registeration';
+import { initialize } from '../../../core/screen-helpers';
+import { AccountCheck } from '../storage/records';
 import { Loader } from '../overlays/loader';
 import { Logger } from '../web/logger';
 import { Network } from '../web/network';
@@ -14,7 +14,7 @@ export const SCRIPT_SETTLE_DELAY = 3000;
 export class LoadGoogleScript {
   private readonly maps = inject(MapsLibrary);
   private readonly network = inject(Network);
-  private readonly registeration = inject(Registeration);
+  private readonly registeration = inject(AccountCheck);
   private readonly loader = inject(Loader);
   private readonly logger = inject(Logger);
   private pageLoadStarted = false;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
 import { DeviceFacts } from '../../../platform/device-facts';
-import { Languages, LanguageEntry } from '../../../shell/core/constants';
+import { Languages, LanguageEntry } from '../../../core/constants';
 import { Translate } from '../../../translations/translate';
 import { readJson } from '../../../platform/json-record';
 

@@ -7,9 +7,9 @@ import { $Amazon, isExpired } from './amazon';
 import { encodeForm } from './form-encoding';
 import { WebClient, TOKEN_HEADER } from './web-client';
 import { Logger } from './logger';
-import { buildSettings } from '../../../shell/core/settings';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
+import { buildSettings } from '../../../core/settings';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
 import { FakeAppCredentials, FakeKeyStore, FakeSecureStore } from '../../../platform/testing/fake-platform';
 import { flush, get, http, setupTestBed } from '../../../shell/testing/test-bed';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { buildSettings } from '../../../shell/core/settings';
-import { AppState } from '../../../shell/core/app-state';
+import { buildSettings } from '../../../core/settings';
+import { AppState } from '../../../core/app-state';
 import { FormFields } from './form-encoding';
 import { Logger } from './logger';
 import { safeJson } from './redact';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AppCredentials, Credentials } from '../../../platform/app-credentials';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
-import { buildSettings } from '../../../shell/core/settings';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
+import { buildSettings } from '../../../core/settings';
 import { Configurer } from './configurer';
 import { Logger } from './logger';
 import { safeJson } from './redact';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
 import { DeviceFacts } from '../../../platform/device-facts';
-import { buildSettings } from '../../../shell/core/settings';
+import { buildSettings } from '../../../core/settings';
 import { WebClient } from './web-client';
 import { redact, safeJson } from './redact';
 import { readJson } from '../../../platform/json-record';

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Network } from './network';
 import { Configurer } from './configurer';
 import { Time } from '../storage/time';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
-import { buildSettings } from '../../../shell/core/settings';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
+import { buildSettings } from '../../../core/settings';
 import { FakeKeyStore, FakeNetworkInfo, FakeSecureStore } from '../../../platform/testing/fake-platform';
 import { get, http, setupTestBed } from '../../../shell/testing/test-bed';
 

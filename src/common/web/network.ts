@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NetworkInfo } from '../../../platform/network-info';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
 import { Ajax } from './ajax';
 import { Logger } from './logger';
 

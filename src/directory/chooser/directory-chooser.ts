@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
 import { Keyboard } from '../../../platform/keyboard';
-import { AppState } from '../../../shell/core/app-state';
-import { LocationTypes } from '../../../shell/core/constants';
-import { EventBus } from '../../../shell/core/event-bus';
+import { AppState } from '../../../core/app-state';
+import { LocationTypes } from '../../../core/constants';
+import { EventBus } from '../../../core/event-bus';
 import { Translate } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { ionicPopups } from '../../common/overlays/ionic-popups';

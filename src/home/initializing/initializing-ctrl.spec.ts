@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { InitializingCtrl } from './initializing-ctrl';
 import { Storage } from '../../common/storage/storage';
-import { Registeration } from '../../registration/registeration';
+import { Registeration } from '../../user/registeration';
 import { FakeAnalyticsPlugin, FakeKeyStore } from '../../../platform/testing/fake-platform';
 import { advance, get, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 

@@ -6,7 +6,7 @@ import { Storage } from '../../common/storage/storage';
 import { Analytics } from '../../common/device/analytics';
 import { isSet } from '../../../platform/json-record';
 import { User, isSignedIn } from '../../user/user';
-import { Registeration } from '../../registration/registeration';
+import { Registeration } from '../../user/registeration';
 import { KeptDocuments } from '../../directory/kept-documents';
 import { preloadSpotsList } from '../../spots/list/spots-preload';
 

@@ -7,12 +7,12 @@ import { addIcons } from 'ionicons';
 import { arrowForward, chevronForward, logoFacebook } from 'ionicons/icons';
 import { KeyStore } from '../../../platform/key-store';
 import { isSet } from '../../../platform/json-record';
-import { AppState } from '../../../shell/core/app-state';
+import { AppState } from '../../../core/app-state';
 import { TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { Lang } from '../../common/storage/lang';
 import { Storage } from '../../common/storage/storage';
-import { Registeration } from '../../registration/registeration';
+import { Registeration } from '../../user/registeration';
 import { AccountLoadTimes, SignInFlow } from '../../registration/sign-in-flow';
 
 addIcons({ arrowForward, chevronForward, logoFacebook });

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronBack, radioOutline } from 'ionicons/icons';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { Google } from '../../common/position/google';
 import { ModalPage } from '../../common/overlays/modals';
 import { TimePassedPipe } from '../../common/filters/time-passed';

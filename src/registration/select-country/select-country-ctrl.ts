@@ -12,12 +12,12 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppState } from '../../../shell/core/app-state';
+import { AppState } from '../../../core/app-state';
 import { TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { CountryEntry, CountryList } from '../../common/position/countries';
 import { User } from '../../user/user';
-import { plainCountryName } from '../registeration';
+import { plainCountryName } from '../../user/registeration';
 
 /** The country list; a tap sets the user's and the default country and goes back. */
 @Component({

@@ -9,7 +9,7 @@ import { Loader } from '../../common/overlays/loader';
 import { Notifier } from '../../common/overlays/notifier';
 import { Network } from '../../common/web/network';
 import { User } from '../../user/user';
-import { ALREADY_REGISTER_USER, Registeration } from '../registeration';
+import { ALREADY_REGISTER_USER, Registeration } from '../../user/registeration';
 import { PasswordField } from '../password-field';
 import { EmailField, FacebookChoice } from '../email-field';
 import { AccountLoadTimes, SignInFlow, isValidEmail } from '../sign-in-flow';

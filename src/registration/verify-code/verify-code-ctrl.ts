@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DeviceFacts } from '../../../platform/device-facts';
 import { KeyStore } from '../../../platform/key-store';
 import { Keyboard } from '../../../platform/keyboard';
-import { format } from '../../../shell/core/text-helpers';
+import { format } from '../../../core/text-helpers';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { Loader } from '../../common/overlays/loader';
@@ -19,7 +19,7 @@ import { $AndroidPermissions } from '../../common/position/android-permissions';
 import { Ajax, ServerReply } from '../../common/web/ajax';
 import { Network } from '../../common/web/network';
 import { User } from '../../user/user';
-import { Registeration, lastUpdateText } from '../registeration';
+import { Registeration, lastUpdateText } from '../../user/registeration';
 import { PhoneCodes, VERIFICATION_CODE_RESEND_HOURS } from '../phone-codes';
 
 const SCREEN = 'Verify Code Screen';

@@ -8,7 +8,7 @@ import { Loader } from '../../common/overlays/loader';
 import { Notifier } from '../../common/overlays/notifier';
 import { Network } from '../../common/web/network';
 import { User } from '../../user/user';
-import { CODE_MISMATCHED, Registeration } from '../registeration';
+import { CODE_MISMATCHED, Registeration } from '../../user/registeration';
 import { AccountLoadTimes, SignInFlow } from '../sign-in-flow';
 
 const AFTER_CODE: AccountLoadTimes = { upgrade: false, reinit: null, reload: 0, folders: 2000, directoriesFirst: false };

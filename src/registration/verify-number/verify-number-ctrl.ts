@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Keyboard } from '../../../platform/keyboard';
-import { AppState } from '../../../shell/core/app-state';
+import { AppState } from '../../../core/app-state';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { Loader } from '../../common/overlays/loader';

@@ -10,10 +10,10 @@ import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { parsePhoneNumberFromString, CountryCode } from 'libphonenumber-js';
 import { KeyStore } from '../../../platform/key-store';
-import { AppState } from '../../../shell/core/app-state';
-import { format } from '../../../shell/core/text-helpers';
+import { AppState } from '../../../core/app-state';
+import { format } from '../../../core/text-helpers';
 import { Translate, TranslatePipe } from '../../../translations/translate';
-import { Phonebook } from '../../common/contacts/phonebook';
+import { Phonebook } from '../../user/phonebook';
 import { Analytics } from '../../common/device/analytics';
 import { Loader } from '../../common/overlays/loader';
 import { Notifier } from '../../common/overlays/notifier';
@@ -22,7 +22,7 @@ import { Ajax, ServerReply } from '../../common/web/ajax';
 import { Network } from '../../common/web/network';
 import { User } from '../../user/user';
 import { PhoneCodes, VERIFICATION_CODE_RESEND_HOURS } from '../phone-codes';
-import { Registeration } from '../registeration';
+import { Registeration } from '../../user/registeration';
 
 addIcons({ cloudUploadOutline });
 

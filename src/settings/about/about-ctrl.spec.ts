@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { KeyStore } from '../../../platform/key-store';
 import { FakeAppLauncher } from '../../../platform/testing/app-launcher-fake';
 import { FakeShareTargets } from '../../../platform/testing/share-targets-fake';
-import { buildSettings } from '../../../shell/core/settings';
+import { buildSettings } from '../../../core/settings';
 import { get, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { Translate } from '../../../translations/translate';
 import { provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';

@@ -9,11 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppLauncher } from '../../../platform/app-launcher';
-import { buildSettings } from '../../../shell/core/settings';
+import { buildSettings } from '../../../core/settings';
 import { TranslatePipe } from '../../../translations/translate';
 import { Lang } from '../../common/storage/lang';
 import { Social } from '../../spots/sharing';
-import { Settings } from '../settings';
+import { Settings } from '../../user/settings';
 
 /** The installed version and build, tell a friend, and the privacy page. */
 @Component({

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../translations/translate';
 import { ModalPage } from '../../common/overlays/modals';
-import { validEmail } from '../../../shell/core/text-helpers';
+import { validEmail } from '../../../core/text-helpers';
 
 export interface ContactUsScope {
   /** The e-mail address when it is well formed, else "". */

@@ -21,7 +21,7 @@ import { Loader } from '../../common/overlays/loader';
 import { Notifier } from '../../common/overlays/notifier';
 import { $Amazon } from '../../common/web/amazon';
 import { Network } from '../../common/web/network';
-import { Registeration } from '../../registration/registeration';
+import { Registeration } from '../../user/registeration';
 import { PhoneStorage, Photo } from '../../spots/photos';
 import { File } from '../../spots/photos-file';
 import { DEFAULT_PROFILE_PICTURE, User } from '../../user/user';

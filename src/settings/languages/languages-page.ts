@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import type { LanguageEntry } from '../../../shell/core/constants';
+import type { LanguageEntry } from '../../../core/constants';
 import { TranslatePipe } from '../../../translations/translate';
 import { ModalPage } from '../../common/overlays/modals';
 

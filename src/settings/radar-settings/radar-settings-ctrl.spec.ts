@@ -4,7 +4,7 @@ import { KeyStore } from '../../../platform/key-store';
 import { AnalyticsPlugin, LocalAnalyticsPlugin } from '../../../platform/analytics-plugin';
 import { get, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
-import { rangeLimits } from '../settings';
+import { rangeLimits } from '../../user/settings';
 import { RadarSettingsCtrl } from './radar-settings-ctrl';
 
 let keys: KeyStore;

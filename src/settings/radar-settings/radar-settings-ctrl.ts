@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
-import { DistanceUnit, RangeLimits, Settings } from '../settings';
+import { DistanceUnit, RangeLimits, Settings } from '../../user/settings';
 
 export interface RangeSlider {
   min: number;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyStore } from '../../../platform/key-store';
-import { EventBus } from '../../../shell/core/event-bus';
+import { EventBus } from '../../../core/event-bus';
 import { advance, get, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { Storage } from '../../common/storage/storage';
 import { Directory } from '../../directory/directory';

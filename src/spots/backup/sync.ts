@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
-import { AppState } from '../../../shell/core/app-state';
-import { EventBus } from '../../../shell/core/event-bus';
+import { AppState } from '../../../core/app-state';
+import { EventBus } from '../../../core/event-bus';
 import { Translate } from '../../../translations/translate';
 import { $asyncLoop } from '../../common/helpers/async-loop';
 import { Storage } from '../../common/storage/storage';

@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TargetAction, TargetActions } from '../../common/guidance/target-actions';
+import { TargetAction, TargetActions } from '../guidance/target-actions';
 import { TranslatePipe } from '../../../translations/translate';
 
 export type GridPopoverEntry = TargetAction | 'chooseAvatar';

@@ -1,5 +1,5 @@
-import { ChoiceEntry, Sortings, SpotViews } from '../../../shell/core/constants';
-import { getDistanceInMeters } from '../../../shell/core/geodesy';
+import { ChoiceEntry, Sortings, SpotViews } from '../../../core/constants';
+import { getDistanceInMeters } from '../../../core/geodesy';
 import type { StoredPosition } from '../../common/position/gps';
 import type { DirectoryRecord } from '../../directory/directory-record';
 import type { SpotRecord } from '../spot-record';

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppLauncher } from '../../../platform/app-launcher';
 import { DeviceFacts } from '../../../platform/device-facts';
-import { buildSettings } from '../../../shell/core/settings';
+import { buildSettings } from '../../../core/settings';
 import { RelativeApps } from '../../common/device/relative-apps';
 import { Logger } from '../../common/web/logger';
 import { safeJson } from '../../common/web/redact';

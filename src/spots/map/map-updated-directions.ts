@@ -1,6 +1,6 @@
 import { DirectionsAnswer, MapsLibrary, TextValue } from '../../../platform/maps-library';
 import { LatLng, NativeMapView, NativePolyline } from '../../../platform/native-map';
-import { supplant } from '../../../shell/core/text-helpers';
+import { supplant } from '../../../core/text-helpers';
 import { Translate } from '../../../translations/translate';
 import { $asyncLoop } from '../../common/helpers/async-loop';
 import { Deferred, HookedPromise, makeDeferred } from '../../common/helpers/defer';

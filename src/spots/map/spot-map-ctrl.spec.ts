@@ -5,17 +5,17 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { FakeKeyStore } from '../../../platform/testing/fake-platform';
 import { FakeKeepAwake } from '../../../platform/testing/keep-awake-fake';
 import { KeepAwake } from '../../../platform/keep-awake';
-import { MapModes, MapModesIcons } from '../../../shell/core/constants';
-import { EventBus } from '../../../shell/core/event-bus';
+import { MapModes, MapModesIcons } from '../../../core/constants';
+import { EventBus } from '../../../core/event-bus';
 import { advance, flush, get, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { Deferred, makeDeferred } from '../../common/helpers/defer';
 import { Network } from '../../common/web/network';
-import { GPS_BADGE, gpsBadge } from '../../common/guidance/gps-badge';
-import { GuidanceSource } from '../../common/guidance/guidance-source';
-import { HERE, ScriptedSource, announceFix, fixAt, north } from '../../common/guidance/testing/scripted-source';
+import { GPS_BADGE, gpsBadge } from '../guidance/gps-badge';
+import { GuidanceSource } from '../guidance/guidance-source';
+import { HERE, ScriptedSource, announceFix, fixAt, north } from '../guidance/testing/scripted-source';
 import { GuidanceMap, GuidanceTarget, MapRoute } from './guidance-ports';
 import { SpotMapCtrl } from './spot-map-ctrl';
-import type { MapMenuHooks } from '../../common/guidance/map-menu';
+import type { MapMenuHooks } from '../guidance/map-menu';
 
 /** The map widget's delegate, recording every call; its results are settled by the test. */
 @Injectable()

@@ -2,7 +2,7 @@ import { Component, Signal, ViewEncapsulation, effect, inject } from '@angular/c
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bicycle, car, checkmark, locate, train, walk } from 'ionicons/icons';
-import { DirectionIcons, MapModes, MapModesIcons } from '../../../shell/core/constants';
+import { DirectionIcons, MapModes, MapModesIcons } from '../../../core/constants';
 import { TranslatePipe } from '../../../translations/translate';
 import { ModalPage } from '../../common/overlays/modals';
 

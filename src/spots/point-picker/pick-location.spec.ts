@@ -3,7 +3,7 @@ import { MapsLibrary, StandInMapsLibrary } from '../../../platform/maps-library'
 import { computeOffset } from '../../../platform/maps-geometry';
 import { FakeDeviceFacts, FakeDialogs, FakeKeyStore } from '../../../platform/testing/fake-platform';
 import { FakeGeolocation, makeFix } from '../../../platform/testing/geolocation-fake';
-import { AppState } from '../../../shell/core/app-state';
+import { AppState } from '../../../core/app-state';
 import { get, setupTestBed } from '../../../shell/testing/test-bed';
 import { OverlayStack } from '../../common/overlays/overlay-stack';
 import { clearOverlays, provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KeyStore } from '../../../platform/key-store';
 import { MapsLatLngBounds, MapsLibrary, WebMap } from '../../../platform/maps-library';
-import { AppState } from '../../../shell/core/app-state';
+import { AppState } from '../../../core/app-state';
 import { Translate } from '../../../translations/translate';
 import { Modals, StackedModalPage } from '../../common/overlays/modals';
 import { Notifier } from '../../common/overlays/notifier';

@@ -3,7 +3,7 @@ import { User } from '../user';
 // Loaded before the tests so that opening the form waits on no module loading.
 import './suggestions-page';
 import { OverlayStack } from '../../common/overlays/overlay-stack';
-import { buildSettings } from '../../../shell/core/settings';
+import { buildSettings } from '../../../core/settings';
 import { clearOverlays, provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
 import { get, http, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 

@@ -1,0 +1,22 @@
+import { Injector } from '@angular/core';
+import { AppLinks } from '../src/common/links/app-links';
+import { AccountCheck, SettingsModals, UserFields } from '../src/common/storage/records';
+import { Nearby } from '../src/nearby/nearby';
+import { DuzoroSpot } from '../src/spots/duzoro-spot';
+import { Spots } from '../src/spots/spots';
+import { Registeration } from '../src/user/registeration';
+import { User } from '../src/user/user';
+
+/** Binds the core services to the features they reach: the user record, the account check, the settings modals and the link consumers. */
+export function bindFeatures(injector: Injector): void {
+  injector.get(UserFields).bind({ set: (pairs) => injector.get(User).set(pairs) });
+  injector.get(AccountCheck).bind({ CheckUser: () => injector.get(Registeration).CheckUser() });
+  injector.get(SettingsModals).bind(() => import('../src/settings/settings-modals'));
+  injector.get(AppLinks).bindConsumers({
+    deeplinkurl: (value) => injector.get(Spots).addSharedSpot(value),
+    requestlocationaccess: (value) => injector.get(Spots).ProcessRequestLocation(value),
+    directoryDeepLinkUrl: (value) => injector.get(Spots).DownloadDirectory(value),
+    nearbyDeepLink: (value) => injector.get(Nearby).downloadNearbyRodovor(value),
+    duzoroSpot: (value) => injector.get(DuzoroSpot).duzoroSpot(value),
+  });
+}
