@@ -18,7 +18,7 @@ export interface Family {
   register(service: WebService): void;
 }
 
-const OPEN_ENDPOINTS = new Set(['Users/AuthenticateUser', 'Users/TestConnection', 'ErrorLog/AddError']);
+const OPEN_ENDPOINTS = new Set(['Users/AuthenticateUser', 'Users/TestConnection']);
 
 /** The app's web service on loopback and the other stand-ins on its port: replies in their own formats, state in memory. */
 export class WebService {
