@@ -2,7 +2,7 @@ import { randomInt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto
 import { CONTROL_PREFIX, ParsedRequest, sendJson } from './dev-server';
 import { facebookIdentity } from './facebook';
 import { BadRequest, text } from './request-parsing';
-import { folderWithCount, requestUser, revokeToken, store } from './spot-store';
+import { folderWithCount, logOut, requestUser, store } from './spot-store';
 import { Family, ServiceState, WebService } from './web-service';
 
 /** A code mailed or texted: kept as a hash, for a limited time, good once. */
@@ -280,10 +280,10 @@ export const accounts: Family = {
 
     service.endpoint('POST', 'Users/SAVE_TEMP_USER', () => ({ status: 'ok' }));
 
-    // The token that logs out is spent: the phone fetches a new one for the next sign-in.
+    // The token that logs out ends: the phone fetches a new one for the next sign-in.
     service.endpoint('POST', 'Users/Logout', forAccount((request) => {
-      ownAccount(service, request);
-      revokeToken(service, request);
+      if (!Object.hasOwn(state().users, text(request.form['USER_ID']))) throw new NoSuchUser();
+      logOut(service, request);
       return { status: 'ok' };
     }));
 

@@ -108,9 +108,15 @@ export function signedInUser(service: WebService, request: ParsedRequest): strin
   return userId;
 }
 
-/** Ends the request's token: it is no longer handed out, so every later request with it is refused. */
-export function revokeToken(service: WebService, request: ParsedRequest): void {
-  service.tokens.delete(tokenOf(request));
+/**
+ * Logs the user the request names out: the request's token ends, so every later request with it is refused; a
+ * logout sent again with the ended token is answered as done.
+ */
+export function logOut(service: WebService, request: ParsedRequest): void {
+  const token = tokenOf(request);
+  const ended = service.endedTokens.get(token);
+  if (ended === undefined) service.endToken(token, requestUser(service, request));
+  else if (ended !== checkUserId(text(request.form['USER_ID']))) throw new BadRequest('USER_ID is not the signed-in user', 403);
   bindings(service);
 }
 

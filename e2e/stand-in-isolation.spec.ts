@@ -107,6 +107,11 @@ test("each user's records are that user's alone, and the stand-ins refuse what w
       },
       call: { method: 'GET', path: 'GpsDevices/UserDevices', token: () => loggedOut, fields: { USER_ID: a } },
       status: 401,
+      // A logout sent again, its answer lost, is done already; the ended token still logs nobody else out.
+      after: async () => {
+        await ok({ path: 'Users/Logout', token: () => loggedOut, fields: { USER_ID: a } });
+        expect.soft((await send({ path: 'Users/Logout', token: () => loggedOut, fields: { USER_ID: b } })).status()).toBe(403);
+      },
     },
     {
       name: 'one texted code too many for a number within the hour',
