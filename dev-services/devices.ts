@@ -1,6 +1,7 @@
 import { CONTROL_PREFIX, ParsedRequest, sendJson } from './dev-server';
 import { REDACTED } from './log-redaction';
-import { BadRequest, text } from './request-parsing';
+import { BadRequest, text, wholeNumber } from './request-parsing';
+import { requestUser, signedInUser } from './spot-store';
 import { Family, WebService } from './web-service';
 
 export interface PathPoint {
@@ -66,6 +67,8 @@ interface DevicesState {
   tracking: { requests: TrackingRequest[]; failNext: number };
 }
 
+/** Most failures the tracking server can be told to answer in a row. */
+const MAX_FAILURES = 1000;
 const NETWORK_STATUSES = new Set(['online', 'offline', 'unknown']);
 const IMEI = /^\d{6,20}$/;
 /** A text command: a word, the password at once, then optionally a blank and an argument. */
@@ -93,10 +96,15 @@ export function findDevice(service: WebService, imei: unknown): SimulatedDevice 
   return devicesState(service).devices.find((device) => device.record.IMEI_NUMBER === imei) ?? null;
 }
 
-/** The device when the asking user owns it; another user's device is as unknown as a missing one. */
-function ownedDevice(service: WebService, imei: unknown, userId: unknown): SimulatedDevice | null {
+/** The device when the user owns it; another user's device is as unknown as a missing one. */
+function ownedDevice(service: WebService, imei: unknown, userId: string): SimulatedDevice | null {
   const device = findDevice(service, imei);
-  return device && device.USER_ID === text(userId) && device.USER_ID !== '' ? device : null;
+  return device && device.USER_ID === userId && device.USER_ID !== '' ? device : null;
+}
+
+/** The device of a request naming `IMEI_NUMBER` and `USER_ID`, which must be the token's user. */
+function requestedDevice(service: WebService, request: ParsedRequest): SimulatedDevice | null {
+  return ownedDevice(service, request.query['IMEI_NUMBER'], requestUser(service, request));
 }
 
 /** An online device reports its position and battery to the web service; an offline one reports nothing. */
@@ -289,9 +297,7 @@ function registerControl(service: WebService): void {
   });
   route('GET', 'tracking', () => devicesState(service).tracking.requests);
   route('POST', 'tracking/fail', (body) => {
-    const count = body['count'];
-    if (!Number.isInteger(count) || (count as number) < 0) throw new BadRequest('count is a whole number');
-    devicesState(service).tracking.failNext = count as number;
+    devicesState(service).tracking.failNext = wholeNumber(body['count'], 'count', 0, MAX_FAILURES);
     return { status: 'ok' };
   });
 }
@@ -303,12 +309,13 @@ export const devices: Family = {
   state: (): DevicesState => ({ devices: [], nextDeviceId: 501, tracking: { requests: [], failNext: 0 } }),
   register(service): void {
     service.endpoint('GET', 'GpsDevices/UserDevices', (request) => {
-      const userId = text(request.query['USER_ID']);
-      const owned = devicesState(service).devices.filter((device) => userId !== '' && device.USER_ID === userId);
+      const userId = requestUser(service, request);
+      const owned = devicesState(service).devices.filter((device) => device.USER_ID === userId);
       return { status: 'ok', data: owned.map((device) => ({ ...device.record })) };
     });
+    // The request names only the device: it must be one of the token's user.
     service.endpoint('POST', 'GpsDevices/GetLatestPosition', (request) => {
-      const device = findDevice(service, text(request.form['IMEI']));
+      const device = ownedDevice(service, text(request.form['IMEI']), signedInUser(service, request));
       if (!device) return unknown;
       const { record } = device;
       return {
@@ -326,7 +333,7 @@ export const devices: Family = {
       };
     });
     service.endpoint('GET', 'GpsDevices/Ping', (request) => {
-      const device = ownedDevice(service, request.query['IMEI_NUMBER'], request.query['USER_ID']);
+      const device = requestedDevice(service, request);
       if (!device) return unknown;
       device.pings++;
       // A sleeping or unreachable device wakes up and reports.
@@ -334,14 +341,12 @@ export const devices: Family = {
       return { status: 'ok' };
     });
     service.endpoint('GET', 'GpsDevices/SendCommand', (request) => {
-      const device = ownedDevice(service, request.query['IMEI_NUMBER'], request.query['USER_ID']);
+      const device = requestedDevice(service, request);
       if (!device) return unknown;
       receiveTextCommand(device, text(request.query['COMMAND_TEXT']));
       return { status: 'ok' };
     });
-    service.endpoint('GET', 'GpsDevices/disabledata', (request) =>
-      ownedDevice(service, request.query['IMEI_NUMBER'], request.query['USER_ID']) ? { status: 'ok' } : unknown,
-    );
+    service.endpoint('GET', 'GpsDevices/disabledata', (request) => (requestedDevice(service, request) ? { status: 'ok' } : unknown));
     service.endpoint('GET', 'GpsTracker/GetDevices', () => ({ status: 'ok' }));
     registerControl(service);
   },

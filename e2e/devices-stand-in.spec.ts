@@ -5,6 +5,7 @@ import {
   resetService,
   seedDevices,
   SERVICE,
+  serviceToken,
   setDeviceBattery,
   setDeviceOffline,
   SETTINGS,
@@ -28,21 +29,25 @@ const ROUTE = [
   { latitude: 48.8606, longitude: 2.3376 },
 ];
 
-let token = '';
+/** Each user's token; its first request names its user, which makes it that user's. */
+const tokens: Record<string, string> = {};
 
 async function signIn(request: APIRequestContext): Promise<void> {
-  const { username, password } = SETTINGS.app_credentials;
-  token = (await (await request.post(`${API}Users/AuthenticateUser`, { form: { login: username, password } })).json()).token;
+  for (const user of ['101', '202', '303']) {
+    tokens[user] = await serviceToken(request);
+    await get(request, 'GpsDevices/UserDevices', { USER_ID: user });
+  }
 }
 
 async function get(request: APIRequestContext, path: string, params: Record<string, string>): Promise<any> {
-  return (await request.get(API + path, { params, headers: { 'x-vorevu-header': token } })).json();
+  return (await request.get(API + path, { params, headers: { 'x-vorevu-header': tokens[params['USER_ID']] } })).json();
 }
 
+/** The latest position, asked by the owner of the car and the bike. */
 async function latest(request: APIRequestContext, imei: string): Promise<any> {
   const answer = await request.post(`${API}GpsDevices/GetLatestPosition`, {
     form: { IMEI: imei, LAST_DATE: new Date().toString() },
-    headers: { 'x-vorevu-header': token },
+    headers: { 'x-vorevu-header': tokens['101'] },
   });
   return answer.json();
 }
