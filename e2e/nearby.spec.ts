@@ -87,7 +87,7 @@ test('a user finds cafés nearby, pages through them, saves one, opens another a
   await expect(page).toHaveURL(/\/spot-(grid|map)\//, { timeout: 10000 });
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('nearbyItem')))!).CONTACT_NAME).toBe(otherName);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('backMainView'))).toBe('nearby');
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(3000);
   await page.screenshot({ path: '/tmp/nearby-guidance.png' });
   await page.goBack();
   await expect(page).toHaveURL(/\/tab\/nearby\/cafe$/, { timeout: 10000 });
