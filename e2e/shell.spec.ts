@@ -23,10 +23,10 @@ test('kept screens come back as they were left; other screens are built anew on 
   // The nearby tab: leaving the settings tab would empty the kept screens.
   await tab(page, 'Nearby').click();
   await expect(page).toHaveURL(/\/tab\/nearbytypes$/);
-  const nearby = page.locator('app-screen-placeholder').filter({ hasText: 'Nearby' });
+  const nearby = page.locator('vorevu-nearby-types');
   await expect(nearby).toBeVisible();
   await expect(page.locator('app-home')).toHaveCount(0);
-  await mark(page, 'app-screen-placeholder:has-text("Nearby")');
+  await mark(page, 'vorevu-nearby-types');
 
   await tab(page, 'Home').click();
   await expect(page).toHaveURL(/\/tab\/home$/);
