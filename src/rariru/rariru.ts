@@ -338,6 +338,26 @@ export class RariruDevice {
     );
   }
 
+  /** Curried: the configuration menu of the device (movement range, sleep time, reboot). */
+  configModal(device: GpsDevice): (context?: unknown) => Promise<DeviceModal> {
+    return this.settingsModal(device, 'config');
+  }
+
+  /** Curried: the movement range of the device. */
+  moveModal(device: GpsDevice): (context?: unknown) => Promise<DeviceModal> {
+    return this.settingsModal(device, 'move');
+  }
+
+  /** Curried: the sleep time and shock wake-up of the device. */
+  sleepModal(device: GpsDevice): (context?: unknown) => Promise<DeviceModal> {
+    return this.settingsModal(device, 'sleep');
+  }
+
+  private settingsModal(device: GpsDevice, kind: 'config' | 'move' | 'sleep'): (context?: unknown) => Promise<DeviceModal> {
+    return (context) =>
+      this.modals.open(() => import('./device-settings/device-settings-modal').then((m) => m.DeviceSettingsModal), { parent: context, device, kind } as never);
+  }
+
   private givePhotoAction(form: DeviceFormRecord): void {
     form.changePhoto = () =>
       void this.changePhoto().then(
