@@ -126,8 +126,8 @@ export class RariruDevice {
   private readonly ajax = inject(Ajax);
   private readonly network = inject(Network);
   private readonly logger = inject(Logger);
-  private readonly notifier = inject(Notifier);
-  private readonly translate = inject(Translate);
+  readonly notifier = inject(Notifier);
+  readonly translate = inject(Translate);
   private readonly loader = inject(Loader);
   private readonly commands = inject(TrackerCommands);
   private readonly bus = inject(EventBus);
@@ -279,65 +279,6 @@ export class RariruDevice {
       this.modals.open(() => import('./register-device/register-device-modal').then((m) => m.RegisterDeviceModal), { context, opencam } as never, 'slide-in-up');
   }
 
-  /**
-   * Checks a scanned or typed serial number and leads on: joining a device with an owner after its PIN, or the
-   * first setup with a new PIN, each ending in the device form; an unknown number or a failure stops with its alert.
-   */
-  checkSerial(serial: string, context: DeviceFormContext): void {
-    if (this.isExists(serial)) {
-      this.notifier.alert(this.translate.instant('MSG_RARIRU_DEVICE_EXISTS'));
-      return;
-    }
-    const form: DeviceFormRecord = { name: '', pin: '', photo: '', imei: serial, showPhotoLoader: false };
-    context.title = this.translate.instant('TRACKER_DEVICE_DETECTED');
-    context.device = form;
-    this.givePhotoAction(form);
-    const finish = () => {
-      this.modals.closeAll();
-      const reload = (context as { getDevices?: unknown }).getDevices;
-      if (typeof reload === 'function') reload.call(context);
-    };
-    const showForm = (onsave: () => void) => {
-      setTimeout(() => {
-        form.photo = this.deviceImage;
-        form.changed?.();
-      }, FORM_PHOTO_DELAY);
-      const options = { submitText: this.translate.instant('SAVE'), onsave, animation: 'slide-in-right' as ModalAnimation };
-      void this.showModal(options)(context).then((handle) => handle.show());
-    };
-    this.authorize(serial).then(
-      (data) => {
-        if (data.isAuthorized === true && data.device) {
-          let pad: DeviceModal | null = null;
-          void this.addPin({
-            message: this.translate.instant('INFO_DEVICE_ADD_PIN'),
-            onnext: (pin) =>
-              this.verifyPin(pin, serial).then(
-                (check) => {
-                  if (check.isValid === true) {
-                    pad?.hideAndRemove();
-                    showForm(() => void this.associateDevice(form).then(finish, finish));
-                  } else (context['$pin'] as PinPadScope | undefined)?.wrong?.();
-                },
-                () => undefined,
-              ),
-          })(context).then((handle) => (pad = handle));
-        } else if (!data.isAuthorized && !data.device) {
-          this.notifier.alert(this.translate.instant('MSG_RARIRU_DEVICE_NOT_FOUND'));
-        } else {
-          void this.addPin({
-            message: this.translate.instant('INFO_DEVICE_NEW_PIN'),
-            onnext: (pin) => {
-              form.pin = pin;
-              showForm(() => void this.save(form).then(finish, finish));
-            },
-          })(context);
-        }
-      },
-      () => undefined,
-    );
-  }
-
   /** Curried: the configuration menu of the device (movement range, sleep time, reboot). */
   configModal(device: GpsDevice): (context?: unknown) => Promise<DeviceModal> {
     return this.settingsModal(device, 'config');
@@ -358,7 +299,8 @@ export class RariruDevice {
       this.modals.open(() => import('./device-settings/device-settings-modal').then((m) => m.DeviceSettingsModal), { parent: context, device, kind } as never);
   }
 
-  private givePhotoAction(form: DeviceFormRecord): void {
+  /** Gives a form the photo choice and upload, showing the new photo when it arrives. */
+  givePhotoAction(form: DeviceFormRecord): void {
     form.changePhoto = () =>
       void this.changePhoto().then(
         (photo) => {

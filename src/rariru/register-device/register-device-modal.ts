@@ -18,6 +18,7 @@ import { Logger } from '../../common/web/logger';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Rariru } from '../rariru';
 import { DeviceModalScope } from '../device-modals';
+import { checkSerial } from './check-serial';
 import type { DeviceFormContext } from '../device-form/device-form-modal';
 
 addIcons({ barcodeOutline });
@@ -144,13 +145,13 @@ export class RegisterDeviceModal {
       this.notifier.alert('Please Enter Device IMEI code');
       return;
     }
-    this.rariru.$device.checkSerial(code, this.scope.context);
+    checkSerial(this.rariru.$device, code, this.scope.context);
   }
 
   protected scan(): void {
     this.scanner.scan(this.translate.instant('SCAN_DEVICE_CODE_TEXT')).then(
       (text) => {
-        if (text !== SCAN_CANCELED) this.rariru.$device.checkSerial(text, this.scope.context);
+        if (text !== SCAN_CANCELED) checkSerial(this.rariru.$device, text, this.scope.context);
       },
       (error: unknown) => this.logger.Info('Scanning failed: ' + String(error)),
     );
