@@ -2,7 +2,7 @@ import { randomInt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto
 import { CONTROL_PREFIX, ParsedRequest, sendJson } from './dev-server';
 import { facebookIdentity } from './facebook';
 import { BadRequest, text } from './request-parsing';
-import { folderWithCount, requestUser, store } from './spot-store';
+import { folderWithCount, logOut, requestUser, store } from './spot-store';
 import { Family, ServiceState, WebService } from './web-service';
 
 /** A code mailed or texted: kept as a hash, for a limited time, good once. */
@@ -48,6 +48,8 @@ interface AccountsState {
     /** Facebook ids each user follows. */
     follows: Record<string, string[]>;
     outbox: OutboxEntry[];
+    /** When codes went to each address or number ("email:…", "phone:…"), within the last window. */
+    codeSends: Record<string, number[]>;
   };
 }
 
@@ -55,6 +57,10 @@ interface AccountsState {
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 /** Wrong tries after which a code is spent. */
 export const CODE_ATTEMPTS = 5;
+/** Codes sent to one address or number within a window, resends included; more are refused until it passes. */
+export const CODE_SENDS = 5;
+export const CODE_SEND_WINDOW_MS = 60 * 60 * 1000;
+const TOO_MANY_CODES = { status: 'error', message: 'too many codes sent, try again later' };
 const MIN_PASSWORD = 8;
 const OUTBOX_LIMIT = 200;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -95,6 +101,21 @@ function redeem(issued: IssuedCode | undefined, code: string): boolean {
   const right = timingSafeEqual(Buffer.from(codeHash(code), 'hex') as Uint8Array, Buffer.from(issued.hash, 'hex') as Uint8Array);
   if (!right) issued.attempts++;
   return right;
+}
+
+/** Counts a code for the address or number; false, counting nothing, when the window's codes are used up. */
+function mayIssueTo(service: WebService, to: string): boolean {
+  const sends = (accountsState(service).accounts.codeSends ??= {});
+  const now = Date.now();
+  for (const [key, times] of Object.entries(sends)) {
+    const recent = times.filter((at) => now - at < CODE_SEND_WINDOW_MS);
+    if (recent.length) sends[key] = recent;
+    else delete sends[key];
+  }
+  const recent = (sends[to] ??= []);
+  if (recent.length >= CODE_SENDS) return false;
+  recent.push(now);
+  return true;
 }
 
 function send(service: WebService, entry: Omit<OutboxEntry, 'at'>): void {
@@ -172,7 +193,7 @@ export function seedAccount(service: WebService, body: Record<string, unknown>):
 
 /** Sign-up and login by e-mail, Facebook registration, phone verification and follows. */
 export const accounts: Family = {
-  state: () => ({ accounts: { passwords: {}, pending: {}, phoneCodes: {}, follows: {}, outbox: [] } }),
+  state: () => ({ accounts: { passwords: {}, pending: {}, phoneCodes: {}, follows: {}, outbox: [], codeSends: {} } }),
   register(service: WebService): void {
     const state = () => accountsState(service);
 
@@ -183,6 +204,7 @@ export const accounts: Family = {
       if (!EMAIL.test(email)) return { status: 'error', message: 'invalid email' };
       if (password.length < MIN_PASSWORD) return { status: 'error', message: 'password too short' };
       if (accountByEmail(service, email)) return { status: 'ok', data: 'ALREADY_REGISTER_USER' };
+      if (!mayIssueTo(service, 'email:' + email.toLowerCase())) return TOO_MANY_CODES;
       const pending = state().accounts.pending;
       // A second sign-up of the same address replaces the first one's code.
       for (const [id, entry] of Object.entries(pending)) if (entry.EMAIL.toLowerCase() === email.toLowerCase()) delete pending[id];
@@ -198,6 +220,7 @@ export const accounts: Family = {
       const tempId = text(request.query['TEMP_USER_ID']);
       const entry = Object.hasOwn(pending, tempId) ? pending[tempId] : undefined;
       if (!entry) return { status: 'error', message: 'no sign-up waits for a code' };
+      if (!mayIssueTo(service, 'email:' + entry.EMAIL.toLowerCase())) return TOO_MANY_CODES;
       const { code, issued } = issueCode(6);
       entry.code = issued;
       send(service, { kind: 'signup-code', to: entry.EMAIL, USER_ID: entry.USER_ID, code });
@@ -257,8 +280,10 @@ export const accounts: Family = {
 
     service.endpoint('POST', 'Users/SAVE_TEMP_USER', () => ({ status: 'ok' }));
 
+    // The token that logs out ends: the phone fetches a new one for the next sign-in.
     service.endpoint('POST', 'Users/Logout', forAccount((request) => {
-      ownAccount(service, request);
+      if (!Object.hasOwn(state().users, text(request.form['USER_ID']))) throw new NoSuchUser();
+      logOut(service, request);
       return { status: 'ok' };
     }));
 
@@ -274,6 +299,7 @@ export const accounts: Family = {
       const user = ownAccount(service, request);
       const phone = text(request.form['PHONE_NUMBER']).trim();
       if (!/^\+\d{6,15}$/.test(phone)) return { status: 'error', message: 'PHONE_NUMBER must be an E.164 number' };
+      if (!mayIssueTo(service, 'phone:' + phone)) return TOO_MANY_CODES;
       Object.assign(user, profileOf(request.form));
       const { code, issued } = issueCode(4);
       state().accounts.phoneCodes[text(user['USER_ID'])] = { ...issued, PHONE_NUMBER: phone };
@@ -285,6 +311,7 @@ export const accounts: Family = {
       const userId = text(ownAccount(service, request)['USER_ID']);
       const sent = state().accounts.phoneCodes[userId];
       if (!sent) return { status: 'error', message: 'no number waits for a code' };
+      if (!mayIssueTo(service, 'phone:' + sent.PHONE_NUMBER)) return TOO_MANY_CODES;
       const { code, issued } = issueCode(4);
       state().accounts.phoneCodes[userId] = { ...issued, PHONE_NUMBER: sent.PHONE_NUMBER };
       send(service, { kind: 'sms-code', to: sent.PHONE_NUMBER, USER_ID: userId, code });

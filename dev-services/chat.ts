@@ -1,6 +1,6 @@
 import { CONTROL_PREFIX, ParsedRequest, sendJson } from './dev-server';
 import { sendPush, userRegistrations } from './push';
-import { BadRequest, text } from './request-parsing';
+import { BadRequest, MAX_DELAY_MS, text, wholeNumber } from './request-parsing';
 import { checkUserId, listOf, requestUser, serverDate } from './spot-store';
 import { Family, WebService } from './web-service';
 
@@ -88,9 +88,8 @@ function registerControl(service: WebService): void {
     return postAsAdmin(service, to, messageText(body['TEXT']));
   });
   route('chat/auto-reply', (body) => {
-    const delay = body['delay'];
-    if (!Number.isInteger(delay) || (delay as number) < -1) throw new BadRequest('delay is a whole number of milliseconds, -1 for none');
-    chatState(service).autoReply = { text: body['TEXT'] === undefined ? AUTO_REPLY.text : messageText(body['TEXT']), delay: delay as number };
+    const delay = wholeNumber(body['delay'], 'delay (milliseconds, -1 for none)', -1, MAX_DELAY_MS);
+    chatState(service).autoReply = { text: body['TEXT'] === undefined ? AUTO_REPLY.text : messageText(body['TEXT']), delay };
     return chatState(service).autoReply;
   });
 }

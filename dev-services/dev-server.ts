@@ -52,11 +52,36 @@ export function sendText(response: ServerResponse, text: string, status = 200, t
   response.end(text);
 }
 
-function setCors(incoming: IncomingMessage, response: ServerResponse): void {
-  response.setHeader('Access-Control-Allow-Origin', incoming.headers.origin ?? '*');
+/** The origins the app is served from: its port on loopback, and the phone's web views. */
+export function appOrigins(appPort: number): Set<string> {
+  return new Set([
+    `http://127.0.0.1:${appPort}`,
+    `http://localhost:${appPort}`,
+    'capacitor://localhost',
+    'http://localhost',
+    'https://localhost',
+  ]);
+}
+
+/** CORS for the pages of the allowed origins (every origin when none are set); other pages get no CORS headers. */
+function setCors(incoming: IncomingMessage, response: ServerResponse, allowed: ReadonlySet<string> | null): void {
+  const origin = incoming.headers.origin;
+  response.setHeader('Vary', 'Origin');
+  if (origin !== undefined && allowed && !allowed.has(origin)) return;
+  response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
   response.setHeader('Access-Control-Allow-Headers', 'Content-Type, x-vorevu-header, Authorization');
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   response.setHeader('Access-Control-Expose-Headers', 'Location');
+}
+
+/** The body of a request as fields or JSON, by its content type; a body of any other type is refused. */
+function parseBody(method: string, type: string, rawBody: string): { pairs?: [string, string][]; json?: unknown } {
+  const mediaType = type.split(';')[0].trim().toLowerCase();
+  if (mediaType === 'application/json') return { json: parseJson(rawBody) };
+  if (method !== 'POST' || mediaType === 'multipart/form-data') return {};
+  if (mediaType === 'application/x-www-form-urlencoded') return { pairs: decodePairs(rawBody) };
+  if (rawBody !== '') throw new BadRequest('the body is a form, JSON or multipart');
+  return {};
 }
 
 /** Refuses a control request that did not come from a tool on this machine. */
@@ -92,6 +117,8 @@ export class DevServer {
   private server: Server | null = null;
   /** Tells the log whether a token header names a token handed out; set by the web service. */
   tokenKnown: (token: string) => boolean = () => false;
+  /** The page origins answered with CORS headers; null answers every origin. */
+  allowedOrigins: ReadonlySet<string> | null = null;
 
   /** Registers a handler; method "*" serves every method. */
   route(method: string, path: string, handler: Handler): void {
@@ -110,7 +137,7 @@ export class DevServer {
     const url = parseTarget(incoming.url);
     const control = url.pathname.startsWith(CONTROL_PREFIX);
     if (control) checkControlCaller(incoming);
-    else setCors(incoming, response);
+    else setCors(incoming, response, this.allowedOrigins);
     if (method === 'OPTIONS') {
       response.writeHead(204);
       response.end();
@@ -119,10 +146,9 @@ export class DevServer {
     const rawBody = (await readBody(incoming)).toString('utf8');
     const type = String(incoming.headers['content-type'] ?? '');
     const queryPairs = decodePairs(url.search.slice(1));
-    let pairs = queryPairs;
-    let json: unknown;
-    if (type.includes('application/json')) json = parseJson(rawBody);
-    else if (method === 'POST' && !type.includes('multipart')) pairs = decodePairs(rawBody);
+    const body = parseBody(method, type, rawBody);
+    const pairs = body.pairs ?? queryPairs;
+    const json = body.json;
     const request: ParsedRequest = {
       method,
       path: url.pathname,

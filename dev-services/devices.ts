@@ -1,8 +1,8 @@
 import { CONTROL_PREFIX, ParsedRequest, sendJson } from './dev-server';
 import { REDACTED } from './log-redaction';
-import { BadRequest, text } from './request-parsing';
+import { BadRequest, text, wholeNumber } from './request-parsing';
+import { requestUser, signedInUser } from './spot-store';
 import { Family, WebService } from './web-service';
-import { requestUser, tokenUser } from './spot-store';
 
 export interface PathPoint {
   latitude: number;
@@ -95,6 +95,8 @@ interface DevicesState {
 
 /** The most route points a device keeps. */
 const LOG_LIMIT_POINTS = 5000;
+/** Most failures the tracking server can be told to answer in a row. */
+const MAX_FAILURES = 1000;
 const NETWORK_STATUSES = new Set(['online', 'offline', 'unknown']);
 const IMEI = /^\d{6,20}$/;
 /** A text command: a word, the password at once, then optionally a blank and an argument. */
@@ -130,23 +132,21 @@ function hasAccess(device: SimulatedDevice, userId: string | undefined): boolean
  * The signed-in user of a request: the user its token stands for. A request that names the user in `USER_ID` must
  * name that user (403 otherwise); a token that has named nobody yet becomes the named user's, as with every family.
  */
-function signedInUser(service: WebService, request: ParsedRequest): string {
+function requestingUser(service: WebService, request: ParsedRequest): string {
   const named = request.form['USER_ID'] ?? request.query['USER_ID'];
   if (named !== undefined) return requestUser(service, { ...request, form: { USER_ID: text(named) } });
-  const userId = tokenUser(service, request);
-  if (userId === undefined) throw new BadRequest('no signed-in user', 403);
-  return userId;
+  return signedInUser(service, request);
 }
 
 /** The device when the signed-in user owns or joined it; another user's device is as unknown as a missing one. */
 function ownedDevice(service: WebService, imei: unknown, request: ParsedRequest): SimulatedDevice | null {
   const device = findDevice(service, imei);
-  return device && hasAccess(device, signedInUser(service, request)) ? device : null;
+  return device && hasAccess(device, requestingUser(service, request)) ? device : null;
 }
 
 /** The device of the signed-in user holding the fence with this id. */
 function fenceOwner(service: WebService, id: unknown, request: ParsedRequest): { device: SimulatedDevice; at: number } | null {
-  const userId = signedInUser(service, request);
+  const userId = requestingUser(service, request);
   for (const device of devicesState(service).devices) {
     const at = (device.fences ?? []).findIndex((fence) => String(fence.GEO_FENCE_ID) === text(id));
     if (at >= 0 && hasAccess(device, userId)) return { device, at };
@@ -363,9 +363,7 @@ function registerControl(service: WebService): void {
   });
   route('GET', 'tracking', () => devicesState(service).tracking.requests);
   route('POST', 'tracking/fail', (body) => {
-    const count = body['count'];
-    if (!Number.isInteger(count) || (count as number) < 0) throw new BadRequest('count is a whole number');
-    devicesState(service).tracking.failNext = count as number;
+    devicesState(service).tracking.failNext = wholeNumber(body['count'], 'count', 0, MAX_FAILURES);
     return { status: 'ok' };
   });
 }
@@ -377,10 +375,11 @@ export const devices: Family = {
   state: (): DevicesState => ({ devices: [], nextDeviceId: 501, nextFenceId: 1, verified: [], tracking: { requests: [], failNext: 0 } }),
   register(service): void {
     service.endpoint('GET', 'GpsDevices/UserDevices', (request) => {
-      const userId = signedInUser(service, request);
+      const userId = requestingUser(service, request);
       const owned = devicesState(service).devices.filter((device) => hasAccess(device, userId));
       return { status: 'ok', data: owned.map((device) => recordFor(device, userId)) };
     });
+    // The request names only the device: it must be one of the token's user.
     service.endpoint('POST', 'GpsDevices/GetLatestPosition', (request) => {
       const device = ownedDevice(service, text(request.form['IMEI']), request);
       if (!device) return unknown;
@@ -439,13 +438,13 @@ function verifiedKey(request: ParsedRequest, imei: string): string {
 function registerAccountEndpoints(service: WebService): void {
   const state = () => devicesState(service);
   service.endpoint('POST', 'GpsDevices/ValidateDevice', (request) => {
-    signedInUser(service, request);
+    requestingUser(service, request);
     const device = findDevice(service, text(request.form['IMEI_NUMBER']));
     if (!device) return { status: 'ok', data: { isAuthorized: false } };
     return { status: 'ok', data: { isAuthorized: device.USER_ID !== '', device: { DEVICE_MODEL: device.record.DEVICE_MODEL, MODEL_IMAGE: modelImage(device) } } };
   });
   service.endpoint('POST', 'GpsDevices/VerifyPinCode', (request) => {
-    signedInUser(service, request);
+    requestingUser(service, request);
     const device = findDevice(service, text(request.form['IMEI_NUMBER']));
     const isValid = !!device && device.USER_ID !== '' && text(request.form['PIN_CODE']) === device.record.PIN_CODE;
     if (isValid) {
@@ -456,7 +455,7 @@ function registerAccountEndpoints(service: WebService): void {
     return { status: 'ok', data: { isValid } };
   });
   service.endpoint('POST', 'GpsDevices/Register', (request) => {
-    const userId = signedInUser(service, request);
+    const userId = requestingUser(service, request);
     const device = findDevice(service, text(request.form['IMEI']));
     const pin = text(request.form['PIN_CODE']);
     if (!PIN.test(pin)) throw new BadRequest('PIN_CODE is 4 digits');
@@ -468,7 +467,7 @@ function registerAccountEndpoints(service: WebService): void {
     return { status: 'ok', data: recordFor(device, userId) };
   });
   service.endpoint('POST', 'GpsDevices/AssociateDevice', (request) => {
-    const userId = signedInUser(service, request);
+    const userId = requestingUser(service, request);
     const device = findDevice(service, text(request.form['IMEI_NUMBER']));
     // Joining needs the device's PIN checked with this token first.
     if (!device || device.USER_ID === '' || !state().verified.includes(verifiedKey(request, device.record.IMEI_NUMBER))) return { status: 'ok', data: 'not_found' };
@@ -484,7 +483,7 @@ function registerAccountEndpoints(service: WebService): void {
     return { status: 'ok' };
   });
   service.endpoint('GET', 'GpsDevices/Delete', (request) => {
-    const userId = signedInUser(service, request);
+    const userId = requestingUser(service, request);
     const device = state().devices.find((entry) => entry.record.GPS_DEVICE_ID === text(request.query['GPS_DEVICE_ID']) && hasAccess(entry, userId));
     if (!device) return unknown;
     if (device.USER_ID === userId) {

@@ -1,4 +1,5 @@
 import { BadRequest, text } from './request-parsing';
+import { requestUser } from './spot-store';
 import { Family } from './web-service';
 
 interface FeedbackState {
@@ -18,12 +19,6 @@ function required(value: unknown, name: string, limit = TEXT_LIMIT): string {
   return found;
 }
 
-function userId(value: unknown): string {
-  const id = text(value);
-  if (!/^\d{1,20}$/.test(id)) throw new BadRequest('USER_ID must be a user id');
-  return id;
-}
-
 /** Suggestions and contact messages sent from the settings screens; kept in the stand-ins' state. */
 export const feedback: Family = {
   state: (): FeedbackState => ({ suggestions: [], contactMessages: [] }),
@@ -34,7 +29,7 @@ export const feedback: Family = {
       if (!Number.isInteger(offset) || Math.abs(offset) > 840) throw new BadRequest('UTC_OFFSET must be minutes within a day');
       const name = text(request.query['USER_NAME']);
       if (name.length > NAME_LIMIT) throw new BadRequest('USER_NAME is too long');
-      state().suggestions.push({ USER_ID: userId(request.query['USER_ID']), TEXT: required(request.query['TEXT'], 'TEXT'), UTC_OFFSET: offset, USER_NAME: name });
+      state().suggestions.push({ USER_ID: requestUser(service, request), TEXT: required(request.query['TEXT'], 'TEXT'), UTC_OFFSET: offset, USER_NAME: name });
       return { status: 'ok', data: 'suggestion saved' };
     });
     service.endpoint('POST', 'Notifications/SendEmail', (request) => {
@@ -43,7 +38,7 @@ export const feedback: Family = {
       const name = text(request.form['USER_NAME']);
       if (name.length > NAME_LIMIT) throw new BadRequest('USER_NAME is too long');
       state().contactMessages.push({
-        USER_ID: userId(request.form['USER_ID']),
+        USER_ID: requestUser(service, request),
         USER_NAME: name,
         USER_EMAIL_ADDRESS: email,
         EMAIL_MESSAGE: required(request.form['EMAIL_MESSAGE'], 'EMAIL_MESSAGE'),

@@ -1,6 +1,6 @@
 import { BadRequest, text } from './request-parsing';
 import { addNotification } from './notifications';
-import { anySpot, checkUserId, requestUser } from './spot-store';
+import { checkUserId, listOf, requestUser, signedInUser, store } from './spot-store';
 import { Family, WebService } from './web-service';
 
 interface LocationRequestRecord {
@@ -50,19 +50,20 @@ export const locationRequests: Family = {
       return { status: 'success', data: requestLink(userId, record.NAME) };
     });
 
-    // The answer names a spot of the answering user, and the requester by id.
+    // The answer names a spot of the answering user, the token's, and the requester by id.
     service.endpoint('GET', 'Notifications/PushNotificationLocationRequest', (request) => {
       const requester = checkUserId(text(request.form['USER_ID']));
+      const owner = signedInUser(service, request);
       const locationId = text(request.form['LOCATION_ID']);
-      const found = anySpot(service, (spot) => String(spot.LOCATION_ID) === locationId);
-      if (!found) throw new BadRequest('LOCATION_ID names no spot');
+      const spot = listOf(store(service).spots, owner).find((candidate) => String(candidate.LOCATION_ID) === locationId);
+      if (!spot) throw new BadRequest('LOCATION_ID names no spot of the signed-in user');
       const name = text(request.form['NAME']);
-      state(service).locationAnswers.push({ USER_ID: requester, FROM_USER_ID: found.owner, LOCATION_ID: locationId, NAME: name });
+      state(service).locationAnswers.push({ USER_ID: requester, FROM_USER_ID: owner, LOCATION_ID: locationId, NAME: name });
       // The requester finds the answer among the notifications.
       addNotification(service, requester, {
         NOTIFICATION_TYPE: 'LOCATION_REQUEST_NOTIFICATION',
         MESSAGE: `${name} shared a location with you.`,
-        SPOTS: { ...found.spot },
+        SPOTS: { ...spot },
       });
       return { status: 'ok' };
     });

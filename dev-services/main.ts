@@ -1,7 +1,7 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerControl } from './control';
-import { DevServer } from './dev-server';
+import { appOrigins, DevServer } from './dev-server';
 import { configureDevices } from './devices';
 import { FAMILIES } from './families';
 import { serveApp } from './static-app';
@@ -16,6 +16,8 @@ const servicePort = Number(new URL(settings.web_service_url).port || 8787);
 const appPort = Number(process.env['APP_PORT'] ?? 4200);
 
 const server = new DevServer();
+// Pages may read the answers only when the app serves them.
+server.allowedOrigins = appOrigins(appPort);
 const service = new WebService(
   server,
   {
@@ -33,6 +35,7 @@ console.log(`photo store stand-in on ${(await startPhotoStore(settings.photo_buc
 
 if (isLocalAddress(settings.traccar_api)) {
   const tracking = new TrackingServer(service, { address: settings.traccar_api, credential: String(settings.traccar_api_btao ?? '') });
+  tracking.server.allowedOrigins = server.allowedOrigins;
   await tracking.listen();
   console.log(`tracking server stand-in on ${settings.traccar_api}`);
 }

@@ -1,6 +1,6 @@
 import { CONTROL_PREFIX, ParsedRequest, sendJson } from './dev-server';
 import { BadRequest, text } from './request-parsing';
-import { checkUserId, listOf, requestUser, serverDate, tokenUser } from './spot-store';
+import { checkUserId, listOf, requestUser, serverDate, signedInUser } from './spot-store';
 import { Family, WebService } from './web-service';
 
 /** A notification as the web service keeps and sends it; `USER_ID` -1 is sent to every user. */
@@ -50,20 +50,10 @@ export function addNotification(service: WebService, userId: string, seed: Recor
   return record;
 }
 
-/**
- * The user the request's token stands for: these requests carry only a notification's id, so a token that has
- * named no user yet may change nothing.
- */
-function signedIn(service: WebService, request: ParsedRequest): string {
-  const userId = tokenUser(service, request);
-  if (userId === undefined) throw new BadRequest('no signed-in user', 403);
-  return userId;
-}
-
 /** The signed-in user's own notification with the id in `field`. */
 function ownNotification(service: WebService, request: ParsedRequest, field: string): NotificationRecord | undefined {
   const id = text(request.form[field]);
-  return own(service, signedIn(service, request)).find((record) => String(record.NOTIFICATION_ID) === id);
+  return own(service, signedInUser(service, request)).find((record) => String(record.NOTIFICATION_ID) === id);
 }
 
 function isBroadcast(service: WebService, id: string): boolean {
@@ -100,7 +90,7 @@ export const notifications: Family = {
       const ids = request.form['NOTIFICATION_ID'];
       if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) throw new BadRequest('NOTIFICATION_ID[] lists the ids');
       const wanted = new Set(ids);
-      for (const record of own(service, signedIn(service, request))) if (wanted.has(String(record.NOTIFICATION_ID))) record.CHECKED = true;
+      for (const record of own(service, signedInUser(service, request))) if (wanted.has(String(record.NOTIFICATION_ID))) record.CHECKED = true;
       return { status: 'ok' };
     });
     service.endpoint('GET', 'Notifications/DeleteNotification', (request) => {

@@ -113,3 +113,17 @@ export function parseJson(text: string): unknown {
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** A whole number from `min` to `max` in a control request; anything else is a bad request. */
+export function wholeNumber(value: unknown, name: string, min: number, max: number): number {
+  if (!Number.isInteger(value) || (value as number) < min || (value as number) > max) {
+    throw new BadRequest(`${name} is a whole number from ${min} to ${max}`);
+  }
+  return value as number;
+}
+
+/** A decimal number as a text: digits with an optional sign, point and exponent; "0x10", "Infinity" and blanks are not. */
+export const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+
+/** The longest wait a stand-in is told to take before it answers. */
+export const MAX_DELAY_MS = 10 * 60 * 1000;

@@ -1,6 +1,6 @@
 import { ServerResponse } from 'node:http';
 import { sendJson, sendText } from './dev-server';
-import { BadRequest } from './request-parsing';
+import { BadRequest, MAX_DELAY_MS, wholeNumber } from './request-parsing';
 
 /** A scripted reply for the next calls of a route. */
 export interface Script {
@@ -48,7 +48,7 @@ export class ScriptedReplies {
     if (script.httpStatus !== undefined && !(Number.isInteger(script.httpStatus) && script.httpStatus >= 200 && script.httpStatus <= 599)) {
       throw new BadRequest('httpStatus is a status from 200 to 599');
     }
-    if (script.delay !== undefined && script.delay !== 'never' && !(Number(script.delay) >= 0)) throw new BadRequest('delay is milliseconds or "never"');
+    if (script.delay !== undefined && script.delay !== 'never') wholeNumber(script.delay, 'delay (milliseconds, or "never")', 0, MAX_DELAY_MS);
     const queue = this.queues.get(name) ?? [];
     queue.push(script);
     this.queues.set(name, queue);

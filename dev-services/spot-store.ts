@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ParsedRequest } from './dev-server';
-import { BadRequest, FormRecord, text } from './request-parsing';
+import { BadRequest, DECIMAL, FormRecord, text } from './request-parsing';
 import { ServiceState, WebService } from './web-service';
 
 /** A spot as the web service keeps and sends it. */
@@ -101,6 +101,25 @@ export function tokenUser(service: WebService, request: ParsedRequest): string |
   return bindings(service).get(tokenOf(request));
 }
 
+/** The user the request's token stands for; a token that has named no user yet is refused (403). */
+export function signedInUser(service: WebService, request: ParsedRequest): string {
+  const userId = tokenUser(service, request);
+  if (userId === undefined) throw new BadRequest('no signed-in user', 403);
+  return userId;
+}
+
+/**
+ * Logs the user the request names out: the request's token ends, so every later request with it is refused; a
+ * logout sent again with the ended token is answered as done.
+ */
+export function logOut(service: WebService, request: ParsedRequest): void {
+  const token = tokenOf(request);
+  const ended = service.endedTokens.get(token);
+  if (ended === undefined) service.endToken(token, requestUser(service, request));
+  else if (ended !== checkUserId(text(request.form['USER_ID']))) throw new BadRequest('USER_ID is not the signed-in user', 403);
+  bindings(service);
+}
+
 /**
  * The user id a request names in `field`. A token that has named one user refuses every other (403); a token
  * that has named none yet becomes that user's.
@@ -175,7 +194,7 @@ export function removeSpots(service: WebService, owner: string, doomed: (spot: S
 
 function coordinates(value: string): string {
   const parts = value.split(',');
-  const [latitude, longitude] = parts.map((part) => (part.trim() === '' ? NaN : Number(part)));
+  const [latitude, longitude] = parts.map((part) => (DECIMAL.test(part.trim()) ? Number(part) : NaN));
   if (parts.length !== 2 || !(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) {
     throw new BadRequest('LOCATION_COORDS must be latitude,longitude');
   }

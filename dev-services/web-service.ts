@@ -18,12 +18,18 @@ export interface Family {
   register(service: WebService): void;
 }
 
-const OPEN_ENDPOINTS = new Set(['Users/AuthenticateUser', 'Users/TestConnection', 'ErrorLog/AddError']);
+const OPEN_ENDPOINTS = new Set(['Users/AuthenticateUser', 'Users/TestConnection']);
+/** Endpoints a token ended by a logout still reaches: a logout sent again (its answer lost) is done already. */
+const ENDED_TOKEN_ENDPOINTS = new Set(['Users/Logout']);
+/** Ended tokens remembered, the latest ones. */
+const ENDED_TOKENS_KEPT = 1000;
 
 /** The app's web service on loopback and the other stand-ins on its port: replies in their own formats, state in memory. */
 export class WebService {
   readonly prefix = '/v7/api/';
   readonly tokens = new Set<string>();
+  /** Tokens a logout ended, with their user. */
+  readonly endedTokens = new Map<string, string>();
   readonly scripts = new ScriptedReplies([this.prefix]);
   state: ServiceState;
 
@@ -48,6 +54,7 @@ export class WebService {
   reset(): void {
     this.state = this.freshState();
     this.tokens.clear();
+    this.endedTokens.clear();
     this.scripts.clear();
   }
 
@@ -67,7 +74,9 @@ export class WebService {
     this.server.route(method, this.prefix + path, async (request, response) => {
       const script = this.scripts.take(name);
       if (!(await waitFor(script))) return;
-      if (!OPEN_ENDPOINTS.has(path) && !this.tokens.has(String(request.headers['x-vorevu-header'] ?? ''))) {
+      const token = String(request.headers['x-vorevu-header'] ?? '');
+      const ended = ENDED_TOKEN_ENDPOINTS.has(path) && this.endedTokens.has(token);
+      if (!OPEN_ENDPOINTS.has(path) && !this.tokens.has(token) && !ended) {
         return sendJson(response, { status: 'error', message: 'unauthorized' }, 401);
       }
       if (request.headers['authorization']) {
@@ -75,6 +84,16 @@ export class WebService {
       }
       if (!sendScripted(response, script)) sendJson(response, await handler(request));
     });
+  }
+
+  /** Ends a token of the user: it is no longer handed out. */
+  endToken(token: string, userId: string): void {
+    this.tokens.delete(token);
+    this.endedTokens.set(token, userId);
+    for (const old of this.endedTokens.keys()) {
+      if (this.endedTokens.size <= ENDED_TOKENS_KEPT) break;
+      this.endedTokens.delete(old);
+    }
   }
 
   save(): void {

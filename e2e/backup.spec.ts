@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { resetService, seedDirectories, seedKeyStore, signedInEntries, signedInUser, storedDocument } from './service';
+import { PHONE_PERMISSIONS, resetService, seedDirectories, seedKeyStore, signedInEntries, signedInUser, storedDocument } from './service';
 
 const HERE = { latitude: 48.8584, longitude: 2.2945 };
 
@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a signed-in user lists the cloud backup, downloads a directory and finds its spots on the phone', async ({ page, context, request }) => {
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
   await context.setGeolocation({ ...HERE, accuracy: 8 });
   await seedDirectories(request, signedInUser.user_id, [
     { FOLDER_NAME: 'Road <b>trip</b>', USER_APP_FOLDER_TYPE: 'user', spots: [

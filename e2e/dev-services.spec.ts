@@ -104,7 +104,7 @@ test.describe('the stand-ins under bad input', () => {
   test('every bad input is answered with its status, and the process, its state and its tokens survive', async ({ request, baseURL }) => {
     await resetService(request);
     const token = await signIn(request);
-    await request.post(`${API}ErrorLog/AddError`, { form: { MESSAGE: 'seeded' } });
+    await request.post(`${API}ErrorLog/AddError`, { headers: { 'x-vorevu-header': token }, form: { ERROR_MESSAGE: 'seeded' } });
     const filesAddress = files.address();
     const bases = {
       service: SERVICE,
@@ -132,7 +132,7 @@ test.describe('the stand-ins under bad input', () => {
         // Still answering, the token still valid, no member added to every object, the seeded report kept.
         const probe = await request.get(`${API}Notifications/GetLightNotifications?USER_ID=7`, { headers: { 'x-vorevu-header': token } });
         expect(await probe.json()).toEqual({ status: 'ok', data: { NOTIFICATIONS: [] }, count: 0 });
-        expect((await serviceState(request)).errorReports).toEqual([{ MESSAGE: 'seeded' }]);
+        expect((await serviceState(request)).errorReports).toEqual([{ ERROR_MESSAGE: 'seeded' }]);
       });
     }
   });
@@ -193,7 +193,8 @@ test('scripted replies serve every route, the maps included, and a reset forgets
   expect(unknown.status()).toBe(400);
 
   const token = await signIn(request);
-  await request.post(`${API}ErrorLog/AddError`, { form: { MESSAGE: 'before reset' } });
+  await request.post(`${API}ErrorLog/AddError`, { headers: { 'x-vorevu-header': token }, form: { ERROR_MESSAGE: 'before reset' } });
+  expect((await serviceState(request)).errorReports).toHaveLength(1);
   await scriptReply(request, { path: 'Users/TestConnection', reply: { status: 'scripted' } });
   await resetService(request);
   expect((await serviceState(request)).errorReports).toEqual([]);

@@ -5,6 +5,7 @@ import {
   resetService,
   seedDevices,
   SERVICE,
+  serviceToken,
   setDeviceBattery,
   setDeviceOffline,
   SETTINGS,
@@ -50,6 +51,7 @@ async function get(request: APIRequestContext, path: string, params: Record<stri
   return (await request.get(API + path, { params, headers: { 'x-vorevu-header': await tokenOf(request, as) } })).json();
 }
 
+/** The latest position, asked by the owner of the car and the bike. */
 async function latest(request: APIRequestContext, imei: string): Promise<any> {
   const answer = await request.post(`${API}GpsDevices/GetLatestPosition`, {
     form: { IMEI: imei, LAST_DATE: new Date().toString() },
@@ -289,7 +291,7 @@ test('a page of the app reaches the tracking server with its credential but cann
     page.evaluate(
       async ({ url, headers, body }) => {
         try {
-          const answer = await fetch(url, { method: 'POST', credentials: 'omit', headers, body });
+          const answer = await fetch(url, { method: 'POST', credentials: 'include', headers, body });
           return { status: answer.status, json: await answer.json() };
         } catch (error) {
           return { failed: String(error) };

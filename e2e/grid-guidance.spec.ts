@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectRadarDotAt, openAppLink, radarDotPlacement, resetService, seedDirectories, signedInAtHome, turnPhone, walkTo } from './service';
+import { expectRadarDotAt, holdPhone, openAppLink, radarDotPlacement, resetService, seedDirectories, signedInAtHome, turnPhone, walkTo } from './service';
 
 /** Where the user stands, and a friend's spot 80 m due north of it. */
 const START = { latitude: 48.8566, longitude: 2.3522 };
@@ -65,6 +65,7 @@ test('a spot 80 m away opens in the grid view; the compass turns the arrow and t
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // Signed in, at home, with the first fix before the link arrives.
+  await holdPhone(page);
   await signedInAtHome(page, context, START);
 
   const [directory] = await seedDirectories(request, FRIEND, [

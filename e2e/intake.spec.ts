@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { CONTROL_HEADERS, SETTINGS, homeWithFix, openAppLink, resetService, seedDirectories, seedKeyStore, serviceState, signedInEntries, signedInUser, storePhoto, storedDocument } from './service';
+import { CONTROL_HEADERS, PHONE_PERMISSIONS, SETTINGS, homeWithFix, openAppLink, resetService, seedDirectories, seedKeyStore, serviceState, signedInEntries, signedInUser, storePhoto, storedDocument } from './service';
 
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
 const API = SETTINGS.web_service_url as string;
@@ -27,7 +27,7 @@ test.beforeEach(async ({ request, context, page }) => {
   });
   await resetService(request);
   await request.post(`${STORE}/__control/reset`, { headers: CONTROL_HEADERS });
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
   await context.setGeolocation({ ...HERE, accuracy: 8 });
 });
 

@@ -62,7 +62,8 @@ test('a signed-in user opens a shared spot 2 km away, follows the route on the m
   const map = page.getByTestId('spot-map');
   await expect(map.locator('image[href$="marker-pin-pink.png"]')).toHaveCount(1);
   await expect(map.locator('image[href$="google-maker.png"]')).toHaveCount(1);
-  await expect(map.getByText('Bakery on the corner')).toBeVisible();
+  // The target's info window opens with its title.
+  await expect(map.locator('[data-info]').getByText('Bakery on the corner')).toBeVisible();
 
   // Walking: the route for that mode, a longer time for the same way.
   const drivingTitle = await footer(page).textContent();

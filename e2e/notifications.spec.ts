@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { resetService, seedKeyStore, seedNotifications, serviceLog, serviceState, signedInEntries, signedInUser, storedDocument } from './service';
+import { PHONE_PERMISSIONS, resetService, seedKeyStore, seedNotifications, serviceLog, serviceState, signedInEntries, signedInUser, storedDocument } from './service';
 
 const USER = signedInUser.user_id;
 const HERE = { latitude: 48.8584, longitude: 2.2945 };
@@ -41,7 +41,7 @@ const loads = async (page: Page) => (await serviceLog(page.request)).filter((r) 
 
 test.beforeEach(async ({ request, context }) => {
   await resetService(request);
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
   await context.setGeolocation({ ...HERE, accuracy: 8 });
 });
 

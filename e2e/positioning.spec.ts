@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetService, seedKeyStore } from './service';
+import { PHONE_PERMISSIONS, resetService, seedKeyStore } from './service';
 
 /** An app opened before, whose user already allowed positioning. */
 const openedBefore = { notFirstTime: 'true', checkPermission: 'true' };
@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('tracks the browser position and stores each fix', async ({ page, context }) => {
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
   await context.setGeolocation({ latitude: 48.8584, longitude: 2.2945, accuracy: 12 });
   await seedKeyStore(page, openedBefore);
   await page.goto('/');

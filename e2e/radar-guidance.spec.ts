@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { expectRadarDotAt, radarDotPlacement, resetService, seedSpotDocuments, signedInUser, turnPhone, walkTo, watchByAsking } from './service';
+import { expect, test } from '@playwright/test';
+import { PHONE_PERMISSIONS, ROOT_DIRECTORY, angleOf, expectRadarDotAt, holdPhone, radarDotPlacement, resetService, savedSpot, seedSpotDocuments, signedInUser, turnPhone, walkTo, watchByAsking } from './service';
 
 /** Metres per degree of latitude on the app's earth (radius 6376.5 km). */
 const METRES_PER_DEGREE = (2 * Math.PI * 6376500) / 360;
@@ -7,25 +7,15 @@ const SPOT = { latitude: 48.8746, longitude: 2.3522 };
 /** A place `metres` south of the spot. */
 const south = (metres: number) => ({ latitude: SPOT.latitude - metres / METRES_PER_DEGREE, longitude: SPOT.longitude });
 
-const root = { id: 'root-dir', title: 'General', type: 'root', count: 1, isEditable: false, date_added: '2024-01-01T00:00:00.000Z', icon: 'nv-folder' };
-const parked = {
-  id: 'car-spot', title: 'Parked car', validForText: 'Until Cancelled', validForValue: 10, validForType: 'YEAR',
-  coords: { ...SPOT, accuracy: 5 }, date_added: '2025-01-01T00:00:00.000Z', icon: 'nv-newlocation', image: '',
-  address: '3 Rue Lepic', share_url: 'https://vorevu.test/share_url/car', directory: root, spotcolor: '', type: 'LOCATION',
-};
-
-/** The angle of an element's computed transform, in degrees. */
-const angleOf = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => {
-    const m = new DOMMatrix(getComputedStyle(el).transform);
-    return (Math.atan2(m.b, m.a) * 180) / Math.PI;
-  });
+const root = ROOT_DIRECTORY;
+const parked = savedSpot('car-spot', 'Parked car', SPOT, '3 Rue Lepic');
 
 test.beforeEach(async ({ request }) => resetService(request));
 
 test('a signed-in user opens a saved spot in the radar view, turns the phone, walks there and arrives', async ({ page, context }) => {
   test.setTimeout(90000);
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
+  await holdPhone(page);
   await walkTo(context, south(400));
   await watchByAsking(page);
   await seedSpotDocuments(page, signedInUser, { locations: { [parked.id]: parked }, directories: [root], root });

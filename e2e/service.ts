@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { APIRequestContext, BrowserContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, BrowserContext, CDPSession, Page, expect } from '@playwright/test';
 import type { DeviceView as SimulatedDevice, PathPoint, TrackingRequest } from '../dev-services/devices';
 
 const settingsFile = join('config', existsSync(join('config', 'settings.json')) ? 'settings.json' : 'settings.example.json');
@@ -346,6 +346,26 @@ export function seedSpotDocuments(
   });
 }
 
+/** The root directory of a seeded spot store. */
+export const ROOT_DIRECTORY = { id: 'root-dir', title: 'General', type: 'root', count: 1, isEditable: false, date_added: '2024-01-01T00:00:00.000Z', icon: 'nv-folder' };
+
+/** A spot saved in the root directory, as the app stores it. */
+export function savedSpot(id: string, title: string, place: { latitude: number; longitude: number }, address = '') {
+  return {
+    id, title, validForText: 'Until Cancelled', validForValue: 10, validForType: 'YEAR',
+    coords: { ...place, accuracy: 5 }, date_added: '2025-01-01T00:00:00.000Z', icon: 'nv-newlocation', image: '',
+    address, share_url: `https://vorevu.test/share_url/${id}`, directory: ROOT_DIRECTORY, spotcolor: '', type: 'LOCATION',
+  };
+}
+
+/** The angle of an element's computed transform, in degrees clockwise (0 for none). */
+export function angleOf(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+  });
+}
+
 /** Moves the browser's position; the app's position watch hears it. */
 export async function walkTo(context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
   await context.setGeolocation({ ...place, accuracy: 5 });
@@ -390,12 +410,31 @@ export async function watchByAsking(page: Page): Promise<void> {
   });
 }
 
-/** Turns the phone to a magnetic heading: the orientation event the browser's compass hears. */
+/** What a user who allows location and motion access grants the app. */
+export const PHONE_PERMISSIONS = ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'];
+
+/** The browser's orientation sensors, one set per page, driven through the DevTools protocol. */
+const orientationSensors = new WeakMap<Page, CDPSession>();
+const ORIENTATION_SENSORS = ['absolute-orientation', 'relative-orientation'] as const;
+
+/**
+ * Puts virtual orientation sensors into the page's browser, before the app listens: the browser then fires its own
+ * orientation events from them, with the heading only while motion access is granted.
+ */
+export async function holdPhone(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  for (const type of ORIENTATION_SENSORS) await session.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+  orientationSensors.set(page, session);
+}
+
+/** Turns the phone (held with `holdPhone`) to a magnetic heading: the sensors read a turn about the vertical axis. */
 export async function turnPhone(page: Page, magneticHeading: number): Promise<void> {
-  await page.evaluate((heading) => {
-    const name = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
-    window.dispatchEvent(new DeviceOrientationEvent(name, { alpha: (360 - heading) % 360, beta: 0, gamma: 0, absolute: true }));
-  }, magneticHeading);
+  const session = orientationSensors.get(page);
+  if (!session) throw new Error('turnPhone needs holdPhone before the app starts listening');
+  // The event's alpha is the turn counter-clockwise from north: 360 minus the heading.
+  const half = (((360 - magneticHeading) % 360) * Math.PI) / 360;
+  const quaternion = { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) };
+  for (const type of ORIENTATION_SENSORS) await session.send('Emulation.setSensorOverrideReadings', { type, reading: { quaternion } });
 }
 
 /** Where the radar view's target dot sits (its pulse stopped) against the dial's centre, and the turns that place it. */
@@ -432,7 +471,7 @@ export function expectRadarDotAt(placement: Awaited<ReturnType<typeof radarDotPl
 
 /** A signed-in user who has opened the app before, standing at `place`: the home screen, with the app's first fix stored. */
 export async function signedInAtHome(page: Page, context: BrowserContext, place: { latitude: number; longitude: number }): Promise<void> {
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
   await walkTo(context, place);
   await watchByAsking(page);
   await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { CONTROL_HEADERS, SETTINGS, resetService, seedKeyStore, signedInEntries, signedInUser, userRecords, storedDocument } from './service';
+import { CONTROL_HEADERS, PHONE_PERMISSIONS, SETTINGS, resetService, seedKeyStore, signedInEntries, signedInUser, userRecords, storedDocument } from './service';
 
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
 const HERE = { latitude: 48.8584, longitude: 2.2945 };
@@ -27,7 +27,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a signed-in user saves a spot with a photo, a title and a directory from the centre button', async ({ page, context, request }) => {
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
   await context.setGeolocation({ ...HERE, accuracy: 8 });
   await seedKeyStore(page, signedInEntries);
   await page.goto('/');
@@ -91,7 +91,7 @@ test('a signed-in user saves a spot with a photo, a title and a directory from t
 });
 
 test('cancelling the camera at opening stores nothing and a second tap opens the camera again', async ({ page, context }) => {
-  await context.grantPermissions(['geolocation']);
+  await context.grantPermissions(PHONE_PERMISSIONS);
   await context.setGeolocation({ ...HERE, accuracy: 8 });
   await seedKeyStore(page, signedInEntries);
   await page.goto('/');

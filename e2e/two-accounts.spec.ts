@@ -1,7 +1,7 @@
 import { Browser, BrowserContext, Page, expect, test } from '@playwright/test';
 import {
-  CONTROL_HEADERS, SETTINGS, homeWithFix, openAppLink, recordShareSheet, resetService, seedAppDocuments, seedDirectories, serviceState, sharedContents, signedInUser,
-  serviceToken, storePhoto, storedDocument, userRecords,
+  CONTROL_HEADERS, PHONE_PERMISSIONS, SETTINGS, homeWithFix, openAppLink, recordShareSheet, resetService, seedAppDocuments, seedDirectories, serviceState,
+  sharedContents, signedInUser, serviceToken, storePhoto, storedDocument, userRecords,
 } from './service';
 
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
@@ -16,7 +16,7 @@ const annRoot = { id: 'ann-root', title: 'General', type: 'root', count: 1, isEd
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: test.info().project.use.baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true,
-    geolocation: { ...HERE, accuracy: 8 }, permissions: ['geolocation'],
+    geolocation: { ...HERE, accuracy: 8 }, permissions: PHONE_PERMISSIONS,
   });
   const page = await context.newPage();
   // Chromium leaves a one-off position request unanswered while the app's watch runs and the emulated position

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserCompassSensor, CompassError, CompassReading, headingFrom } from './compass';
+import { Capacitor } from '@capacitor/core';
+import { BrowserCompassSensor, CapacitorCompassSensor, CompassError, CompassReading, CompassSensor, headingFrom } from './compass';
 
 /** Orientation events as browsers deliver them: plain events carrying the orientation fields. */
 class OrientationEvent extends Event {
@@ -20,8 +21,14 @@ describe('headingFrom', () => {
   });
 });
 
+/** An orientation event class whose permission call answers `answer` (a rejection for an Error). */
+function askingEvents(answer: string | Error) {
+  const requestPermission = vi.fn(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
+  return Object.assign(class extends OrientationEvent {}, { requestPermission });
+}
+
 describe('BrowserCompassSensor', () => {
-  let sensor: BrowserCompassSensor;
+  let sensor: CompassSensor;
   let readings: CompassReading[];
   let errors: CompassError[];
 
@@ -35,11 +42,12 @@ describe('BrowserCompassSensor', () => {
 
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
   const watch = () => sensor.watchHeading(100, (reading) => readings.push(reading), (error) => errors.push(error));
-  const orient = (fields: Record<string, unknown>) => window.dispatchEvent(new OrientationEvent('deviceorientation', fields));
+  const orient = (fields: Record<string, unknown>, type = 'deviceorientation') => window.dispatchEvent(new OrientationEvent(type, fields));
 
   it('offers a compass where the browser has orientation events, and none where it has not', () => {
     expect(sensor.hasCompass()).toBe(true);
@@ -60,12 +68,16 @@ describe('BrowserCompassSensor', () => {
     expect(errors).toEqual([]);
   });
 
-  it('reports an error for events without a heading', () => {
+  it('reports events without a heading once, and again only after a heading came between', () => {
     watch();
     orient({ alpha: null });
+    vi.advanceTimersByTime(300);
+    orient({ alpha: 10 });
     vi.advanceTimersByTime(100);
-    expect(errors.map((error) => error.code)).toEqual(['NO_HEADING']);
-    expect(readings).toEqual([]);
+    orient({ alpha: null });
+    vi.advanceTimersByTime(300);
+    expect(errors.map((error) => error.code)).toEqual(['NO_HEADING', 'NO_HEADING']);
+    expect(readings.map((reading) => reading.magneticHeading)).toEqual([350]);
   });
 
   it('stops emitting and listening once the watch is cleared', () => {
@@ -79,14 +91,93 @@ describe('BrowserCompassSensor', () => {
     expect(removed).toHaveBeenCalledWith('deviceorientation', expect.any(Function));
   });
 
-  it('reports a refused motion permission', async () => {
-    vi.stubGlobal('DeviceOrientationEvent', class extends OrientationEvent {
-      static requestPermission = () => Promise.resolve('denied');
-    });
+  it('takes the absolute events where the browser offers them', () => {
+    vi.stubGlobal('ondeviceorientationabsolute', null);
     watch();
     orient({ alpha: 10 });
+    orient({ alpha: 90 }, 'deviceorientationabsolute');
+    vi.advanceTimersByTime(100);
+    expect(readings.map((reading) => reading.magneticHeading)).toEqual([270]);
+  });
+
+  it('has nothing to ask where the browser has no permission call, and emits at once', async () => {
+    await expect(sensor.requestAccess()).resolves.toBe(true);
+    watch();
+    orient({ alpha: 90 });
+    vi.advanceTimersByTime(100);
+    expect(readings.map((reading) => reading.magneticHeading)).toEqual([270]);
+  });
+
+  it('asks only when told to, never when a watch starts', () => {
+    const events = askingEvents('granted');
+    vi.stubGlobal('DeviceOrientationEvent', events);
+    watch();
+    orient({ alpha: 90 });
+    vi.advanceTimersByTime(300);
+    expect(events.requestPermission).not.toHaveBeenCalled();
+    expect(readings).toHaveLength(3);
+    void sensor.requestAccess();
+    expect(events.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['granted', true, [270, 270, 270], []],
+    ['denied', false, [], ['PERMISSION_DENIED']],
+    ['a refusal to ask outside a tap', false, [270, 270, 270], []],
+  ])('answered %s: access %s, the readings and errors that follow', async (answer, allowed, headings, codes) => {
+    vi.stubGlobal('DeviceOrientationEvent', askingEvents(answer.startsWith('a refusal') ? new Error('NotAllowedError') : answer));
+    await expect(sensor.requestAccess()).resolves.toBe(allowed);
+    watch();
+    orient({ alpha: 90 });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(readings.map((reading) => reading.magneticHeading)).toEqual(headings);
+    expect(errors.map((error) => error.code)).toEqual(codes);
+  });
+
+  it('follows a later answer: refused, then granted from the settings', async () => {
+    const events = askingEvents('denied');
+    vi.stubGlobal('DeviceOrientationEvent', events);
+    await sensor.requestAccess();
+    watch();
+    orient({ alpha: 90 });
+    await vi.advanceTimersByTimeAsync(200);
+    events.requestPermission.mockResolvedValue('granted');
+    await expect(sensor.requestAccess()).resolves.toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(errors.map((error) => error.code)).toEqual(['PERMISSION_DENIED']);
-    expect(readings).toEqual([]);
+    expect(readings.map((reading) => reading.magneticHeading)).toEqual([270]);
+  });
+});
+
+describe('CapacitorCompassSensor', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('DeviceOrientationEvent', OrientationEvent);
+    // The web views of both phones offer the absolute events.
+    vi.stubGlobal('ondeviceorientationabsolute', null);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['android', 'the absolute events, not the plain ones that start from an arbitrary heading', 270],
+    ['ios', 'the motion plugin\'s plain events, which carry the compass heading', 350],
+  ])('on %s takes %s', async (platform, _what, heading) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    const sensor = new CapacitorCompassSensor();
+    const readings: number[] = [];
+    const id = sensor.watchHeading(100, (reading) => readings.push(reading.magneticHeading), () => undefined);
+    // The plugin loads its listener lazily.
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    window.dispatchEvent(new OrientationEvent('deviceorientation', { alpha: 10 }));
+    window.dispatchEvent(new OrientationEvent('deviceorientationabsolute', { alpha: 90 }));
+    await vi.advanceTimersByTimeAsync(100);
+    sensor.clearWatch(id);
+    expect(readings).toEqual([heading]);
   });
 });

@@ -19,6 +19,10 @@ export class CapacitorDialogs extends Dialogs {
   }
 }
 
+/** Ionic's mark of an overlay that does not trap the keyboard focus. */
+const NO_FOCUS_TRAP = 'ion-disable-focus-trap';
+const LATER_OVERLAYS = ['ionModalDidPresent', 'ionLoadingDidPresent', 'ionPopoverDidPresent', 'ionActionSheetDidPresent'];
+
 /** Browser: in-app alerts; the message is plain text with its line breaks kept. */
 @Injectable()
 export class InAppDialogs extends Dialogs {
@@ -35,9 +39,28 @@ export class InAppDialogs extends Dialogs {
     return role === 'confirm' ? 2 : 1;
   }
 
+  /**
+   * A phone's dialog stands above the web view, so the in-app one stays on top (see the styles) and keeps the
+   * keyboard focus: an overlay presented while it is open (a loader shown just before asking) traps no focus
+   * until the dialog closes.
+   */
   private async present(title: string, message: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
     const alert = await this.alerts.create({ header: title, message, buttons, cssClass: 'native-dialog', backdropDismiss: false });
-    await alert.present();
-    return (await alert.onDidDismiss()).role;
+    const later = new Set<Element>();
+    const yieldFocus = (event: Event) => {
+      const overlay = event.target;
+      if (!(overlay instanceof Element) || overlay === alert) return;
+      overlay.classList.add(NO_FOCUS_TRAP);
+      later.add(overlay);
+      alert.focus();
+    };
+    for (const name of LATER_OVERLAYS) document.addEventListener(name, yieldFocus);
+    try {
+      await alert.present();
+      return (await alert.onDidDismiss()).role;
+    } finally {
+      for (const name of LATER_OVERLAYS) document.removeEventListener(name, yieldFocus);
+      for (const overlay of later) overlay.classList.remove(NO_FOCUS_TRAP);
+    }
   }
 }

@@ -132,13 +132,21 @@ export const PHOTO_FOLDER_REF: FileRef = { area: 'persistent', path: PHOTO_FOLDE
 const PHOTO_FILE_TAIL = /^Vorevu\/\d+\.jpg$/;
 
 /**
+ * The local forms the app's own photo addresses take: a path (iOS, and the browser's store path), a native
+ * "file://" URL (Android), and the web view's local-file address of either (the display address).
+ */
+const LOCAL_FORM = /^(?:file:\/\/|(?:https?|capacitor|ionic):\/\/localhost\/_capacitor_file_\/|\/(?!\/))/i;
+
+/**
  * The photo-folder file an address names, read from the first or the last "Vorevu" on (a stored path, a
- * native or a display address); null for any other address, or one holding "..".
+ * native or a display address); null for any other address: a web address, one with a query, a fragment,
+ * a backslash or "..", or one whose tail is not a name the app gives.
  */
 export function photoFile(address: unknown, from: 'first' | 'last' = 'last'): FileRef | null {
-  if (typeof address !== 'string' || address.includes('..')) return null;
+  if (typeof address !== 'string' || !LOCAL_FORM.test(address) || /[?#\\]|\.\./.test(address)) return null;
   const at = from === 'first' ? address.indexOf(PHOTO_FOLDER) : address.lastIndexOf(PHOTO_FOLDER);
-  const tail = at < 0 ? address : address.slice(at);
+  if (at < 1 || address[at - 1] !== '/') return null;
+  const tail = address.slice(at);
   return PHOTO_FILE_TAIL.test(tail) ? { area: 'persistent', path: tail } : null;
 }
 

@@ -24,6 +24,8 @@ function colour(value: string): string {
 }
 
 interface DrawnMarker {
+  /** The marker's own title (its accessible name and tooltip). */
+  title: string | null;
   icon: string | null;
   border: string | null;
   /** The label and the heading. */
@@ -79,6 +81,7 @@ function plainDriver(element: HTMLElement, options: MapOptions): Driver {
       const info = group.querySelector('[data-info]');
       const texts = [...group.querySelectorAll('text')].filter((t) => !info?.contains(t)).map((t) => t.textContent ?? '');
       return {
+        title: group.querySelector(':scope > title')?.textContent ?? null,
         icon: group.querySelector('image')?.getAttribute('href') ?? null,
         border: colour(group.querySelector(':scope > rect[stroke]')?.getAttribute('stroke') ?? '') || null,
         texts,
@@ -121,6 +124,7 @@ function googleDriver(element: HTMLElement, options: MapOptions, standIn = new G
       const picture = box.querySelector('img.marker-icon') as HTMLImageElement;
       const window = standIn.infoWindowOn(shown);
       return {
+        title: shown.title || null,
         icon: picture.style.display === 'none' ? null : picture.getAttribute('src'),
         border: colour(picture.style.borderColor) || null,
         texts: [...box.querySelectorAll('.marker-label, .marker-heading')].map((t) => t.textContent ?? ''),
@@ -249,13 +253,13 @@ describe.each(kinds)('native map kind: %s', (_name, make) => {
     pin.setVisible(true);
     pin.showInfoWindow();
     await Promise.resolve();
-    expect(driver.drawn('place-1')).toEqual({ icon: PIN, border: colour('#ff7800'), texts: ['12 m', 'Big Ben'], info: ['Big Ben', 'Get Directions'] });
+    expect(driver.drawn('place-1')).toEqual({ title: 'Big Ben', icon: PIN, border: colour('#ff7800'), texts: ['12 m', 'Big Ben'], info: ['Big Ben', 'Get Directions'] });
 
     pin.hideInfoWindow();
     pin.setIcon({ url: 'file:///android_asset/www/img/google-maker-100.png', size: { width: 32, height: 32 } });
     pin.setPosition({ lat: 1, lng: 2 });
     await Promise.resolve();
-    expect(driver.drawn('place-1')).toMatchObject({ icon: 'file:///android_asset/www/img/google-maker-100.png', info: null });
+    expect(driver.drawn('place-1')).toMatchObject({ title: 'Big Ben', icon: 'file:///android_asset/www/img/google-maker-100.png', info: null });
     expect(pin.getPosition()).toEqual({ lat: 1, lng: 2 });
 
     pin.remove();

@@ -776,6 +776,12 @@ export class PlainMapView extends MapModel {
   private drawMarker(marker: ModelMarker, project: Projection, viewWidth: number): SVGElement {
     const at = project(marker.options.position);
     const group = el('g', { transform: `translate(${at.x} ${at.y})`, 'data-marker': marker.id, cursor: 'pointer' });
+    if (marker.options.title) {
+      // The marker's own title: its name for assistive technology and the pointer's tooltip.
+      const title = el('title');
+      title.textContent = marker.options.title;
+      group.append(title);
+    }
     const icon = marker.options.icon;
     if (icon) {
       const { width, height } = icon.size;

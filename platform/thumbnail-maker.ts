@@ -40,10 +40,11 @@ export class BrowserThumbnailMaker extends CanvasThumbnailMaker {
   }
 }
 
-/** Phone: the native file address goes through the web view's conversion of local files. */
+/** Phone: only a native file address, through the web view's conversion of local files; never a web address. */
 @Injectable()
 export class CapacitorThumbnailMaker extends CanvasThumbnailMaker {
   protected override source(imagePath: string): string {
+    if (!/^file:\/\//i.test(imagePath) && !/^\/(?!\/)/.test(imagePath)) throw new Error('not a file address');
     return Capacitor.convertFileSrc(imagePath);
   }
 }

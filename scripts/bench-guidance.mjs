@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './common.mjs';
 
+/** What a user who allows location and motion access grants the app. */
+export const PHONE_PERMISSIONS = ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'];
+
 /** Calls a control route of the stand-ins. */
 export async function control(route, data) {
   const settings = JSON.parse(readFileSync(join(root, 'config', 'settings.json'), 'utf8'));
@@ -26,7 +29,7 @@ export async function sharedSpotLink(target, title = 'Bench spot') {
  * `beforeApp` runs in the page before the app's own scripts.
  */
 export async function openLinkAsUser({ browser, port, user, start, link, beforeApp }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { ...start, accuracy: 5 }, permissions: ['geolocation'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { ...start, accuracy: 5 }, permissions: PHONE_PERMISSIONS });
   const page = await context.newPage();
   if (beforeApp) await page.addInitScript(beforeApp);
   await page.addInitScript((user) => {
@@ -133,6 +136,9 @@ export async function benchGridFrames({ browser, port, user }) {
     }
   });
   const callbacks = await page.evaluate(() => (clearInterval(window.benchTurn), (window.benchWorkOn = false), window.benchWork.slice()));
+  // A scene the compass never turned would time a still view.
+  const turned = await page.locator('#dovedev-radar-compass-wrapper').evaluate((layer) => layer.style.transform);
+  if (!/rotate\(/.test(turned)) throw new Error('the compass never turned the grid view during its bench');
   // The callbacks of one frame share its time: their work added up is the frame's.
   const byFrame = new Map();
   for (const [time, spent] of callbacks) byFrame.set(time, (byFrame.get(time) ?? 0) + spent);

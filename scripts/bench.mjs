@@ -8,7 +8,7 @@ import { build } from 'esbuild';
 import { prepare, root, run } from './common.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { RADAR_POINTS, benchRadarFrames } from './bench-radar.mjs';
-import { benchGridFrames, control, framesAtCpu4, openLinkAsUser, sharedSpotLink } from './bench-guidance.mjs';
+import { PHONE_PERMISSIONS, benchGridFrames, control, framesAtCpu4, openLinkAsUser, sharedSpotLink } from './bench-guidance.mjs';
 
 prepare();
 run('npx', ['ng', 'build']);
@@ -107,7 +107,7 @@ function spot(id, n) {
  * the store at start: times the start-up load, the add (its whole write), and the heap after the load.
  */
 async function benchStore() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { ...home, accuracy: 5 }, permissions: ['geolocation'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { ...home, accuracy: 5 }, permissions: PHONE_PERMISSIONS });
   const page = await context.newPage();
   const origin = `http://127.0.0.1:${port}`;
   await page.route(`${origin}/bench-seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));

@@ -34,9 +34,11 @@ describe('App', () => {
   let authorize: ReturnType<typeof vi.fn>;
   let keys: FakeKeyStore;
   let bus: EventBus;
+  let accountRefresh: Promise<unknown>;
 
   beforeEach(() => {
     calls.length = 0;
+    accountRefresh = Promise.resolve({});
     authorize = record('authorize', () => Promise.resolve());
     const spots = {
       getAll: record('getAll'),
@@ -44,7 +46,7 @@ describe('App', () => {
       setDirectoryCount: record('setDirectoryCount'),
       deleteAllSpots: record('deleteAllSpots'),
       updateAllSpots: record('updateAllSpots'),
-      spotsSysnc: record('spotsSysnc'),
+      spotsSysnc: record('spotsSysnc', () => accountRefresh),
       checkAllSpots: record('checkAllSpots'),
       uploadAllSpots: record('uploadAllSpots'),
     };
@@ -117,16 +119,31 @@ describe('App', () => {
     });
   });
 
-  it('getData resets RootState, sends queued deletions and loads alerts and chat 2000 ms later', async () => {
+  it('getData resets RootState, sends queued deletions once the account refresh answers, and loads alerts and chat 2000 ms later', async () => {
     signIn();
     keys.setItem('deletedSpotList', '["a"]');
     get(AppState).setRoot('alerts_count', 5);
+    let refreshed!: (value: unknown) => void;
+    accountRefresh = new Promise((resolve) => (refreshed = resolve));
     get(App).getData();
     expect(get(AppState).RootState()).toEqual({ MyId: '101', alerts: [], isSync: false, alerts_count: 0, directory_count: 0 });
     expect(get(AppState).DownloadingSpot()).toBe(false);
-    expect(calls).toEqual(['deleteAllSpots', 'updateAllSpots', 'spotsSysnc']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['updateAllSpots', 'spotsSysnc']);
+    refreshed({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['updateAllSpots', 'spotsSysnc', 'deleteAllSpots']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls.slice(-2)).toEqual(['alerts', 'messages']);
+  });
+
+  it('getData keeps queued deletions for the next start when the account refresh fails', async () => {
+    signIn();
+    keys.setItem('deletedSpotList', '["a"]');
+    accountRefresh = Promise.reject('error');
+    get(App).getData();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).not.toContain('deleteAllSpots');
   });
 
   describe('resume', () => {

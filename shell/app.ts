@@ -143,10 +143,11 @@ export class App {
     this.state.DownloadingSpot.set(false);
     this.registerRouteWatcher();
     if (this.network.isOnline()) {
-      if (isSet(this.keyStore, 'deletedSpotList')) this.spots.deleteAllSpots();
       setTimeout(() => this.loadAlertsAndChat(), 2000);
       this.spots.updateAllSpots();
-      this.spots.spotsSysnc();
+      const userKnown = this.spots.spotsSysnc();
+      // The deletion list names no user: it goes once the account refresh has named the user to the web service.
+      if (isSet(this.keyStore, 'deletedSpotList')) userKnown.then(() => this.spots.deleteAllSpots(), () => undefined);
     }
   }
 

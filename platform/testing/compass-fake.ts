@@ -22,6 +22,9 @@ export class FakeCompassSensor extends CompassSensor {
   /** Every watch ever started, with its period, in order. */
   readonly started: { id: string; periodMs: number }[] = [];
   readonly cleared: string[] = [];
+  /** The answer `requestAccess` gives, and how often it was asked. */
+  access = true;
+  accessAsked = 0;
   private counter = 0;
 
   setHeading(magneticHeading: number, magnitude = 42): void {
@@ -46,6 +49,11 @@ export class FakeCompassSensor extends CompassSensor {
 
   override hasCompass(): boolean {
     return this.present;
+  }
+
+  override requestAccess(): Promise<boolean> {
+    this.accessAsked++;
+    return Promise.resolve(this.access);
   }
 
   override watchHeading(periodMs: number, onReading: (reading: CompassReading) => void, onError: (error: CompassError) => void): string {

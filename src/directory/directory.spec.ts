@@ -245,7 +245,7 @@ describe('Directory.deleteDirectoryFromUI', () => {
     const root = await directory.addDirectory({ title: 'General', type: 'root', count: 0 });
     const target = await directory.addDirectory({ title: 'Shop', type, db_id: 8, count: 0 });
     await get(Storage).setItem('defaultdirectory', target);
-    for (const id of ['s1', 's2']) await spots.addLocation({ type: 'shared', id, coords: { latitude: 1, longitude: 2 }, directory: target, image: 'Vorevu/' + id + '.jpg' });
+    for (const id of ['s1', 's2']) await spots.addLocation({ type: 'shared', id, coords: { latitude: 1, longitude: 2 }, directory: target, image: `file:///data/Vorevu/${id.slice(1)}.jpg` });
     await spots.addLocation({ type: 'shared', id: 'other', coords: { latitude: 1, longitude: 2 }, directory: root });
     const events: string[] = [];
     get(EventBus).on('change.directory.root', () => events.push('root'));
@@ -256,7 +256,7 @@ describe('Directory.deleteDirectoryFromUI', () => {
     expect(events).toEqual(['root']);
     expect(directory.getDirectoryById(target.id)).toBeNull();
     expect(spots.getAll().map((s) => s.id)).toEqual(['other']);
-    expect((get(PhotoFiles) as RecordingPhotoFiles).deleted).toEqual(['Vorevu/s1.jpg', 'file:///data/thumbs/1.jpg', 'Vorevu/s2.jpg', 'file:///data/thumbs/1.jpg']);
+    expect((get(PhotoFiles) as RecordingPhotoFiles).deleted).toEqual(['file:///data/Vorevu/1.jpg', 'file:///data/thumbs/1.jpg', 'file:///data/Vorevu/2.jpg', 'file:///data/thumbs/1.jpg']);
     expect(requests('Directory/DeleteDirectory').map((r) => r.request.urlWithParams.split('?')[1])).toEqual(sent ? ['FOLDER_ID=8'] : []);
     expect((await get(Storage).getItem('defaultdirectory')).id).toBe(root.id);
   });

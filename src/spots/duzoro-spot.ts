@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { photoFile } from '../../platform/filesystem';
 import { LocationTypes } from '../../core/constants';
 import { Translate } from '../../translations/translate';
 import { Redirect } from './guidance/redirect';
@@ -30,7 +31,8 @@ function coordinate(value: unknown, limit: number): number | null {
 
 /**
  * Reads the partner app's payload: a non-empty text `name` and finite coordinates within range are required; only
- * the known fields are taken, and `profileThumb` only as an http(s) address. Anything else answers null.
+ * the known fields are taken, and `profileThumb` only as an http(s) address that is not one of the app's own
+ * local-file addresses. Anything else answers null.
  */
 export function readPartnerPayload(value: string): PartnerSpotPayload | null {
   let parsed: unknown;
@@ -47,7 +49,7 @@ export function readPartnerPayload(value: string): PartnerSpotPayload | null {
   if (typeof name !== 'string' || name.trim() === '' || latitude === null || longitude === null) return null;
   const payload: PartnerSpotPayload = { name, latitude, longitude };
   const thumb = from['profileThumb'];
-  if (typeof thumb === 'string' && /^https?:\/\//i.test(thumb)) payload.profileThumb = thumb;
+  if (typeof thumb === 'string' && /^https?:\/\//i.test(thumb) && !photoFile(thumb)) payload.profileThumb = thumb;
   return payload;
 }
 

@@ -82,7 +82,21 @@ describe('PhoneStorage', () => {
       files.seed({ area: 'persistent', path: 'Other/Vorevu/12.jpg.bak' }),
       files.seed({ area: 'persistent', path: 'Vorevu/12.jpg' }),
     ];
-    const refused = [outside[0], outside[1], outside[2], `${ANDROID_FILES}Vorevu/../Vorevu/12.jpg`, '/Vorevu/12.jpeg', 'Vorevu/x12.jpg'];
+    const refused = [
+      outside[0],
+      outside[1],
+      outside[2],
+      `${ANDROID_FILES}Vorevu/../Vorevu/12.jpg`,
+      '/Vorevu/12.jpeg',
+      'Vorevu/x12.jpg',
+      // Pictures on the web whose address happens to end like a photo of the folder.
+      'https://partner.example/Vorevu/12.jpg',
+      'http://127.0.0.1:8100/img/Vorevu/12.jpg',
+      'https://localhost/Vorevu/12.jpg',
+      'content://media/Vorevu/12.jpg',
+      '//partner.example/Vorevu/12.jpg',
+      '/Vorevu/12.jpg?v=1',
+    ];
     for (const address of refused) {
       expect(await answer((cb) => storage.deleteFromPhoneStorage(address, cb))).toBeUndefined();
     }

@@ -169,6 +169,7 @@ describe('partner places', () => {
     ['a full payload', '{"name":"Pier 4","profileThumb":"https://img.test/p.jpg","latitude":48.1,"longitude":"11.5"}', { name: 'Pier 4', profileThumb: 'https://img.test/p.jpg', latitude: 48.1, longitude: 11.5 }],
     ['unknown fields dropped', '{"name":"Pier","latitude":1,"longitude":2,"image":"x","__proto__":{"a":1},"type":"root"}', { name: 'Pier', latitude: 1, longitude: 2 }],
     ['a file picture dropped', '{"name":"Pier","profileThumb":"file:///data/secret.jpg","latitude":1,"longitude":2}', { name: 'Pier', latitude: 1, longitude: 2 }],
+    ['a local photo address dropped', '{"name":"Pier","profileThumb":"https://localhost/_capacitor_file_/data/Vorevu/1.jpg","latitude":1,"longitude":2}', { name: 'Pier', latitude: 1, longitude: 2 }],
     ['a latitude beyond 90', '{"name":"Pier","latitude":91,"longitude":2}', null],
     ['a longitude that is no number', '{"name":"Pier","latitude":1,"longitude":"east"}', null],
     ['an empty name', '{"name":" ","latitude":1,"longitude":2}', null],

@@ -204,6 +204,29 @@ describe('spot upload against the running stand-ins', () => {
     expect(sent('Spots/AddSpotUpdated').filter((entry) => entry.pairs.some(([, v]) => v === 'retry'))).toEqual([]);
   });
 
+  it('sends a spot whose picture is a web address without a photo, in the single upload and the background pass', async () => {
+    const spots = await start();
+    // The partner's picture ends like the local photo of another spot, which must stay where it is.
+    const picture = 'https://partner.example/pics/' + PHOTO;
+    await newSpot(spots, 'web1', { image: picture });
+    await newSpot(spots, 'web2', { image: picture });
+    photos.reset();
+    const before = server.log.length;
+    const answer = (await answerOf(spots, spots.getLocationById('web1')!)) as SpotRecord;
+    const [save] = server.log.slice(before).filter((entry) => entry.path.endsWith('Spots/SAVE_SPOT_EXTENDED'));
+    expect(save.pairs).toContainEqual(['THUMB_URL[]', '']);
+    expect(answer.share_url).toMatch(/share_url/);
+
+    spots.spotsSysnc();
+    await vi.waitFor(() => expect(spots.getLocationById('web2')!.share_url).toMatch(/share_url/));
+    for (const id of ['web1', 'web2']) {
+      expect(spots.getLocationById(id)).not.toHaveProperty('server_image_url');
+      expect(spots.getLocationById(id)!.image).toBe(picture);
+    }
+    expect(photos.events.filter((event) => event.kind === 'upload')).toEqual([]);
+    expect(get(FakeKeyStore).getItem('pendingPhotoUploads')).toBeNull();
+  });
+
   it('sends one upload per spot and registers the directory once, however many ask at once', async () => {
     const spots = await start();
     const folder = await get(Directory).addDirectory({ title: 'Trips', type: undefined, count: 0 });
@@ -254,6 +277,21 @@ describe('spot upload against the running stand-ins', () => {
     spots.spotsSysnc();
     await vi.waitFor(() => expect(['p2', 'p3', 'p4'].every((id) => spots.getLocationById(id)?.share_url)).toBe(true));
     expect(spots.getLocationById('p1')!.share_url).toBe('http://127.0.0.1/share_url/old');
+  });
+
+  it('the background pass files a spot in its directory by the id the directory got after the spot was filed', async () => {
+    const spots = await start();
+    const later = await get(Directory).addDirectory({ title: 'Later', type: undefined, count: 0 });
+    await newSpot(spots, 'late', { directory: later });
+    await get(Directory).addDirectoryToServer(later);
+    const folderId = String(get(Directory).getDirectoryById(later.id)!.db_id);
+    expect(spots.getLocationById('late')!.directory!.db_id).toBeUndefined();
+    const before = server.log.length;
+    spots.spotsSysnc();
+    await vi.waitFor(() => expect(spots.getLocationById('late')!.share_url).toMatch(/share_url/));
+    const [update] = server.log.slice(before).filter((entry) => entry.path.endsWith('Spots/AddSpotUpdated'));
+    expect(update.pairs).toContainEqual(['FOLDER_ID', folderId]);
+    expect(String(serverSpots().find((spot) => spot.USER_SPOT_GUID === 'late').FOLDER_ID)).toBe(folderId);
   });
 
   describe('photo download passes', () => {

@@ -2,6 +2,7 @@ import { Injector, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { AppShell } from '../../platform/app-shell';
 import { KeyStore } from '../../platform/key-store';
+import { photoFile } from '../../platform/filesystem';
 import { $asyncLoop } from '../common/helpers/async-loop';
 import { Google } from '../common/position/google';
 import { GPS, StoredPosition } from '../common/position/gps';
@@ -10,6 +11,7 @@ import { $Amazon, UploadPolicy } from '../common/web/amazon';
 import { Logger } from '../common/web/logger';
 import { Network } from '../common/web/network';
 import { Directory } from '../directory/directory';
+import type { DirectoryRecord } from '../directory/directory-record';
 import { Registeration } from '../user/registeration';
 import { File, publicAddress } from './photos-file';
 import type { SpotCoords, SpotRecord } from './spot-record';
@@ -70,6 +72,12 @@ function text(value: unknown): string {
 /** The file name of a photo address: the text after its last "/". */
 function fileName(image: string): string {
   return image.slice(image.lastIndexOf('/') + 1);
+}
+
+/** The spot's photo when it is a file of the photo folder; a web address (a partner's picture) is no photo to upload. */
+function photoOf(spot: SpotRecord | null | undefined): string {
+  const image = spot?.image ?? '';
+  return photoFile(image) ? image : '';
 }
 
 /** A saved answer names the spot's link and server id; anything less is not an upload. */
@@ -151,7 +159,7 @@ export class SpotUploader {
     let address = spot.address ?? '';
     if (!address) address = await this.geocode(spot);
     const userId = text(this.keyStore.getItem('NV_USER_ID'));
-    const image = spot.image ?? '';
+    const image = photoOf(spot);
     const photoUrl = image ? publicAddress(bucket, userId + '/' + fileName(image)) : '';
     if (photoUrl === null) return 'error';
     spot = this.spots.getLocationById(given.id) ?? spot;
@@ -243,14 +251,12 @@ export class SpotUploader {
 
   /**
    * The background pass: uploads every spot without link, one after another, and the photos whose upload failed.
-   * A failed request ends the pass.
+   * A failed request ends the pass. Answers the account refresh it starts, which the pass itself does not await.
    */
-  spotsSysnc(): void {
+  spotsSysnc(): Promise<unknown> {
     const list = this.spots.getAll().slice();
-    this.injector
-      .get(Registeration)
-      .CheckUser()
-      .catch(() => undefined);
+    const account: Promise<unknown> = this.injector.get(Registeration).CheckUser();
+    account.catch(() => undefined);
     this.loop.for(
       list.length,
       (loop) => {
@@ -259,6 +265,7 @@ export class SpotUploader {
       },
       () => undefined,
     );
+    return account;
   }
 
   /** One spot of the background pass; answers whether the pass goes on. */
@@ -284,6 +291,12 @@ export class SpotUploader {
     return !failed;
   }
 
+  /** The spot's directory as the directory store holds it now (the spot's copy may predate its server id). */
+  private liveDirectory(spot: SpotRecord): DirectoryRecord | null | undefined {
+    const copy = spot.directory;
+    return (copy?.id ? this.directory.getDirectoryById(copy.id) : null) ?? copy;
+  }
+
   /** `Spots/AddSpotUpdated` for one spot; null when the request failed. */
   private async sendUpdated(spot: SpotRecord, userId: string): Promise<UploadAnswer | null> {
     const reply = await this.ajax
@@ -297,7 +310,7 @@ export class SpotUploader {
         LOCATION_ICON: spot.icon ?? '',
         LOCATION_ADDRESS: spot.address ?? '',
         LOCATION_PHONE: spot.phoneNumber ?? '',
-        FOLDER_ID: text(spot.directory?.db_id),
+        FOLDER_ID: text(this.liveDirectory(spot)?.db_id),
       })
       .then(
         (answer) => answer,
@@ -308,7 +321,7 @@ export class SpotUploader {
     const id = saved ? text(saved.USER_SPOT_GUID) : '';
     if (!saved || !id || !this.spots.getLocationById(id)) return 'error';
     this.uploaded();
-    const image = this.spots.getLocationById(id)?.image ?? '';
+    const image = photoOf(this.spots.getLocationById(id));
     if (image) await this.uploadPhoto(id, image);
     const live = this.spots.getLocationById(id);
     if (!live) return 'error';
@@ -322,9 +335,9 @@ export class SpotUploader {
   /** Uploads again, under the same object key, the photo of an uploaded spot whose photo upload failed. */
   private async retryPhoto(id: string): Promise<void> {
     if (!this.pendingPhotos().includes(id)) return;
-    const live = this.spots.getLocationById(id);
-    if (!live?.image) return this.markPhoto(id, false);
-    if (await this.uploadPhoto(id, live.image)) this.uploaded();
+    const image = photoOf(this.spots.getLocationById(id));
+    if (!image) return this.markPhoto(id, false);
+    if (await this.uploadPhoto(id, image)) this.uploaded();
   }
 
   /**

@@ -14,6 +14,7 @@ import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
 import { AppState } from '../../core/app-state';
 import { FakeDeviceFacts, FakeKeyStore } from '../../platform/testing/fake-platform';
+import { FakeThumbnailMaker } from '../../platform/testing/thumbnail-maker-fake';
 import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { buildSettings } from '../../core/settings';
 import { RecordingPhotoFiles, ScriptedGps, quiet, slowDatabase, storeProviders } from './testing/spot-test-kit';
@@ -131,10 +132,13 @@ describe('Spots records', () => {
     expect(spots.getAll()).toEqual([]);
   });
 
-  it('asks for a thumbnail of the photo on Android only', async () => {
+  it('asks for a thumbnail of the photo on Android only, and never of a web picture', async () => {
     const spots = get(Spots);
     const withThumb = await spots.addLocation({ type: 'shared', coords: at, image: 'file:///data/Vorevu/1.jpg' });
     expect(withThumb.thumb).toBe('file:///data/thumbs/1.jpg');
+    const partner = await spots.addLocation({ type: 'shared', coords: at, image: 'https://partner.example/Vorevu/1.jpg' });
+    expect(partner.thumb).toBeUndefined();
+    expect(get(FakeThumbnailMaker).asked).toEqual(['file:///data/Vorevu/1.jpg']);
     (get(DeviceFacts) as FakeDeviceFacts).platformName = 'ios';
     expect((await spots.addLocation({ type: 'shared', coords: at, image: 'Vorevu/2.jpg' })).thumb).toBeUndefined();
   });

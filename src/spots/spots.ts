@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
+import { photoFile } from '../../platform/filesystem';
 import { AppState } from '../../core/app-state';
 import { EventBus } from '../../core/event-bus';
 import { newGuid } from '../../core/guid';
@@ -158,7 +159,7 @@ export class Spots {
     const deferred = this.defer.$new<SpotRecord>();
     const spotcolor = COLORS[Math.floor(Math.random() * 34) + 1];
     const thumb: Promise<string | undefined> =
-      this.android() && spot.image ? this.thumbnailer.createThumb(spot.image) : Promise.resolve(undefined);
+      this.android() && photoFile(spot.image) ? this.thumbnailer.createThumb(spot.image!) : Promise.resolve(undefined);
     void thumb.then((thumbPath) => {
       const store = (fix?: StoredPosition) => {
         const record = this.storeNew(spot, spotcolor, thumbPath, fix, options);
@@ -514,9 +515,9 @@ export class Spots {
   addstpotstoserver(spots: SpotRecord[], callback?: (answer: 'ok') => void): void {
     this.uploader.addstpotstoserver(spots, callback);
   }
-  /** The background pass: uploads the spots without link. */
-  spotsSysnc(): void {
-    this.uploader.spotsSysnc();
+  /** The background pass: uploads the spots without link; answers the account refresh it starts. */
+  spotsSysnc(): Promise<unknown> {
+    return this.uploader.spotsSysnc();
   }
   /** Refines the position of a spot saved with a poor fix. */
   SpotsAccurator(spot: SpotRecord): void {

@@ -213,10 +213,25 @@ describe('Authorize', () => {
     await done;
     expect(get(AppState).authorizedtoken()).toBe(true);
     expect(get(Configurer).get('authToken')).toBe('NEW');
+    // An error report sent before the next request carries the new token.
+    expect(get(WebClient).token).toBe('NEW');
     expect(fetched).toHaveBeenCalledOnce();
     const written = (console.log as unknown as ReturnType<typeof vi.fn>).mock.calls.flat().join('\n');
     expect(written).not.toContain('app-secret');
     expect(written).not.toContain('NEW');
+  });
+
+  it('in debug mode leaves the error report without a token header', async () => {
+    buildSettings.debug_mode = true;
+    try {
+      const done = get(Authorize).authorize();
+      await vi.advanceTimersByTimeAsync(500);
+      http().expectOne(base + 'Users/AuthenticateUser').flush({ status: 'ok', token: 'NEW' });
+      await done;
+      expect(get(WebClient).token).toBeNull();
+    } finally {
+      buildSettings.debug_mode = false;
+    }
   });
 
   it.each([

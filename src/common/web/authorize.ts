@@ -69,6 +69,8 @@ export class Authorize {
     if (reply?.status !== 'ok' || typeof reply.token !== 'string') throw undefined;
     this.state.authorizedtoken.set(true);
     this.configurer.set('authToken', reply.token);
+    // The error report goes with the client's shared token header: from now on, this one.
+    if (!buildSettings.debug_mode) this.client.token = reply.token;
     this.logger.Info('Authorized ==== >');
     this.bus.broadcast('authorizedTokenFetched');
   }

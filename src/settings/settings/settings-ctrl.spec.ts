@@ -11,6 +11,7 @@ import { Loader } from '../../common/overlays/loader';
 import { OverlayStack } from '../../common/overlays/overlay-stack';
 import { clearOverlays, provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
 import { Storage } from '../../common/storage/storage';
+import { Configurer } from '../../common/web/configurer';
 import { Directory } from '../../directory/directory';
 import { $Facebook } from '../../registration/facebook';
 import { Spots } from '../../spots/spots';
@@ -137,6 +138,7 @@ describe('SettingsCtrl logout', () => {
     keys.setItem('homeMapInitialType', 'satellite');
     keys.setItem('newUserLogin', 'true');
     await get(Storage).simpleSetItemPouch('LAST_LOGGED_USER', '77');
+    get(Configurer).set('authToken', 'token-of-77');
     const { element } = await entered();
     click(element, 'ion-button.logout');
     const asked = dialogs.shown.at(-1)!;
@@ -164,6 +166,7 @@ describe('SettingsCtrl logout', () => {
     expect(JSON.parse(keys.getItem('user')!)).toEqual(signedIn);
     expect(keys.getItem('showHomeTutorial')).toBe('true');
     expect(await get(Storage).simpleGetItemPouch('LAST_LOGGED_USER')).toBe('77');
+    expect(get(Configurer).get('authToken')).toBe('token-of-77');
     await vi.advanceTimersByTimeAsync(13000);
     expect(get(Loader).isShown()).toBe(false);
     expect(get(Router).url).toBe('/');
@@ -181,6 +184,8 @@ describe('SettingsCtrl logout', () => {
     expect(spots).toHaveBeenCalledOnce();
     expect(directory).toHaveBeenCalledOnce();
     expect(await get(Storage).simpleGetItemPouch('LAST_LOGGED_USER')).toBeNull();
+    // The user's token was ended by the logout: none is kept for the next sign-in.
+    expect(get(Configurer).hasAny('authToken')).toBe(false);
     expect(JSON.parse(keys.getItem('user')!)).toEqual({
       user_id: '', country_code: '000', country_iso: 'xxx', country_name: 'Unknown', phone_number: '', thumb: '', screen_name: '', is_verified: '',
     });

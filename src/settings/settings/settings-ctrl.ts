@@ -23,6 +23,7 @@ import { Modals } from '../../common/overlays/modals';
 import { Notifier } from '../../common/overlays/notifier';
 import { Storage } from '../../common/storage/storage';
 import { Ajax, ServerReply } from '../../common/web/ajax';
+import { Configurer } from '../../common/web/configurer';
 import { Directory } from '../../directory/directory';
 import { $Facebook } from '../../registration/facebook';
 import { lastUpdateText } from '../../user/registeration';
@@ -104,6 +105,7 @@ export class SettingsCtrl {
   private readonly modals = inject(Modals);
   private readonly ajax = inject(Ajax);
   private readonly storage = inject(Storage);
+  private readonly configurer = inject(Configurer);
   private readonly userService = inject(User);
   private readonly spots = inject(Spots);
   private readonly directory = inject(Directory);
@@ -186,6 +188,8 @@ export class SettingsCtrl {
     this.directory.reinit();
     this.keyStore.removeItem('newUserLogin');
     this.storage.simpleRemoveItemPouch('LAST_LOGGED_USER').catch(() => undefined);
+    // The web service ended this user's token; the next sign-in fetches a new one.
+    this.configurer.remove('authToken');
     this.keyStore.removeItem('NV_USER_ID');
     this.keyStore.removeItem('user');
     this.userService.init();

@@ -214,6 +214,21 @@ describe('SpotGridCtrl', () => {
     expect(ctrl.Grid.nearDestination()).toBe(false);
   });
 
+  it('shows a tracker\'s new battery and last-update texts by itself, also when its distance stays', async () => {
+    spotType = 'TRACKER';
+    await enter();
+    const update = target(40, { device: { IMEI_NUMBER: '1' }, batteryStatus: '80%', address: 'Last Update: a minute ago' });
+    const info = async () => {
+      guidance.request.notify(update);
+      await advance(1500);
+      await fixture.whenStable();
+      return $('[data-testid="grid-info"]')!.textContent!.replace(/\s+/g, ' ').trim();
+    };
+    expect(await info()).toContain('Battery: 80% Last Update: a minute ago');
+    Object.assign(update.spot, { batteryStatus: '75%', address: 'Last Update: 2 minutes ago' });
+    expect(await info()).toContain('Battery: 75% Last Update: 2 minutes ago');
+  });
+
   it('switches the look, restyling the mini radar and the tooltip only once they exist', async () => {
     await enter();
     ctrl.Grid.TurnNightModeOnOf('night');

@@ -138,7 +138,14 @@ export class SpotGridCtrl implements OnInit {
     this.revision();
     return this.Grid.spot()?.points?.[0]?.distance;
   });
-  protected readonly record = computed(() => this.Grid.spot()?.spot ?? null);
+  /** The target record, changed in place by fixes and polls: every revision counts as a change. */
+  protected readonly record = computed(
+    () => {
+      this.revision();
+      return this.Grid.spot()?.spot ?? null;
+    },
+    { equal: () => false },
+  );
   protected readonly title = computed(() => this.record()?.title);
 
   constructor() {
@@ -202,6 +209,7 @@ export class SpotGridCtrl implements OnInit {
     if (!update?.points?.[0]) return;
     if (!this.Grid.spot()) return this.arrive(update);
     this.Grid.spot.set(update);
+    this.changed();
     if (this.gridPoint) {
       const coords = this.targetCoords();
       this.gridPoint.setPosition(coords);
@@ -298,6 +306,10 @@ export class SpotGridCtrl implements OnInit {
     const near = !(distance > ARRIVED_WITHIN);
     this.Grid.nearDestination.set(near);
     this.Grid.marginTop.set(near ? 0 : -500);
+    this.changed();
+  }
+
+  private changed(): void {
     this.revision.update((n) => n + 1);
   }
 
@@ -395,7 +407,7 @@ export class SpotGridCtrl implements OnInit {
   }
 
   showGPSStats(): void {
-    this.badge.showGPSStats(this.gps_accuracy(), this.position());
+    this.badge.showGPSStats(this.gps_accuracy(), this.position);
   }
 
   // Ways out

@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { DeviceFacts } from '../../../platform/device-facts';
 import { EventBus } from '../../../core/event-bus';
 import { Translate } from '../../../translations/translate';
 import { ionicPopups } from '../../common/overlays/ionic-popups';
 import { Notifier } from '../../common/overlays/notifier';
 import { GPS, StoredPosition } from '../../common/position/gps';
+import { GpsStatusBody, GpsStatusScope } from './gps-status-body';
 
 /** The GPS badge's style classes: no fix since entry, then by the fix's accuracy. */
 export const GPS_BADGE = {
@@ -56,8 +57,11 @@ export class GuidanceBadge {
   private readonly translate = inject(Translate);
   private readonly bus = inject(EventBus);
 
-  /** Without a fix since entry: the low-GPS popup (on Android after a failed location check); else the fix's figures. */
-  showGPSStats(badge: string, position: StoredPosition | null): void {
+  /**
+   * Without a fix since entry: the low-GPS popup (on Android after a failed location check); else the
+   * figures of the view's latest fix, following later fixes while the popup is open.
+   */
+  showGPSStats(badge: string, position: Signal<StoredPosition | null>): void {
     if (badge === GPS_BADGE.off) {
       if (this.device.platform().toLowerCase() === 'android') {
         this.gps.isEnabled().catch(() => this.notifier.showLowGPSPopup());
@@ -66,13 +70,15 @@ export class GuidanceBadge {
       }
       return;
     }
-    const coords = position?.coords;
-    const t = (key: string) => this.translate.instant(key);
-    const line = (label: string, value: unknown, unit = '') => `<div><b>${t(label)}</b>: ${Number(value)}${unit}</div>`;
-    void this.popups.$newPopup('show', {
-      title: t('GPS_STATUS'),
-      template: line('LATITUDE_TEXT', coords?.latitude) + line('LONGITUDE_TEXT', coords?.longitude) + line('ACCURACY_TEXT', coords?.accuracy, 'm'),
-      buttons: [{ text: t('OK_TEXT'), onTap: () => this.bus.broadcast('closePopup') }],
-    });
+    const scope: GpsStatusScope = { position };
+    this.popups
+      .$newPopup('show', {
+        title: this.translate.instant('GPS_STATUS'),
+        templateUrl: GpsStatusBody,
+        scope,
+        buttons: [{ text: this.translate.instant('OK_TEXT'), onTap: () => this.bus.broadcast('closePopup') }],
+      })
+      // OK closes it through `closePopup`, which fails the result: that is the popup's normal end.
+      .catch(() => undefined);
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '@angular/router';
 import { TestRequest } from '@angular/common/http/testing';
 import { FakeDeviceFacts, FakeDialogs, FakeKeyStore } from '../../../platform/testing/fake-platform';
+import { FakeCompassSensor } from '../../../platform/testing/compass-fake';
 import { FakeGeolocation, makeFix } from '../../../platform/testing/geolocation-fake';
 import { FakeNativeHttp } from '../../../platform/testing/native-http-fake';
 import { AppState } from '../../../core/app-state';
@@ -112,6 +113,11 @@ describe('$Redirect', () => {
       await open(type, 5, spot);
       const segment = type === 'LOCATION' ? 'abc' : 'none';
       expect(routed).toEqual([view === 'map' ? `/spot-map/${segment}/NORMAL/${type}` : `/spot-grid/${segment}/${type}`]);
+    });
+
+    it('asks for motion access within the call, while the tap that opens the target lasts', () => {
+      path.open('LOCATION', 'abc', { id: 'abc', coords: north(10) }, {});
+      expect(get(FakeCompassSensor).accessAsked).toBe(1);
     });
 
     it('asks for the position 500 ms after the call and chooses 100 ms after the answer', async () => {

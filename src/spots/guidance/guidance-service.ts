@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { CompassSensor } from '../../../platform/compass';
 import { KeyStore } from '../../../platform/key-store';
 import { NativeHttp } from '../../../platform/native-http';
 import { readJson } from '../../../platform/json-record';
@@ -78,6 +79,7 @@ export class GuidancePath implements PollHost {
   private readonly modals = inject(Modals);
   private readonly logger = inject(Logger);
   private readonly http = inject(NativeHttp);
+  private readonly compass = inject(CompassSensor);
   readonly network = inject(Network);
   readonly bus = inject(EventBus);
   readonly translate = inject(Translate);
@@ -91,6 +93,8 @@ export class GuidancePath implements PollHost {
 
   /** Makes the target current, checks positioning and routes to the first view. */
   open(type: string, id: unknown, spot: any, scope?: unknown): void {
+    // Motion access is granted only from the user's tap, which this call still runs in.
+    void this.compass.requestAccess();
     const opening = ++this.opening;
     this.options = { Timeouts: [] };
     this.loader.show();

@@ -275,6 +275,29 @@ describe('SpotMapCtrl', () => {
     expect((element.querySelectorAll('.map-bar button')[2] as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('shows each tracker update on the screen by itself, also when only the banner and the footer colour change', async () => {
+    await open(undefined, 'TRACKER');
+    const coords = north(400);
+    const point = { USER_ID: 7, CONTACT_NAME: 'Rex', coords, distance: '', distanceInMeters: 380, bgColor: 'awaydevice-bg', ShowCommunicatingText: true, COMMUNICATING_TEXT: 'Communicating with the tracker' };
+    const update: GuidanceTarget = { spot: { id: -1, coords, device: { IMEI_NUMBER: '1' } }, points: [point] };
+    const banner = () => element.querySelector('.tracker-banner')?.textContent?.replace('…', '').trim() ?? null;
+    const bar = () => element.querySelector('ion-footer ion-toolbar')!.className;
+    // No forced check from here on: the page renders what the view's own scheduling reaches.
+    const shown = async () => {
+      source.requests.notify(update);
+      await advance(100);
+      await fixture.whenStable();
+    };
+    await shown();
+    expect([banner(), bar()]).toEqual(['Communicating with the tracker', expect.stringContaining('awaydevice-bg')]);
+    point.COMMUNICATING_TEXT = 'It might take up to 2 minutes';
+    await shown();
+    expect(banner()).toBe('It might take up to 2 minutes');
+    Object.assign(point, { ShowCommunicatingText: false, bgColor: 'assertive-bg', TextColor: 'white' });
+    await shown();
+    expect([banner(), bar()]).toEqual([null, expect.stringContaining('assertive-bg')]);
+  });
+
   it('rates the GPS badge by the rounded accuracy', async () => {
     expect([10.4, 10.6, 49.4, 50].map(Math.round).map(gpsBadge)).toEqual([GPS_BADGE.excellent, GPS_BADGE.good, GPS_BADGE.good, GPS_BADGE.poor]);
     await open(spotTarget(2000));

@@ -124,10 +124,14 @@ export class SpotMapCtrl implements OnInit {
     const seconds = this.Map.spot()?.spot?.duration;
     return seconds === undefined || seconds === null ? undefined : secondsToHours(seconds);
   });
-  protected readonly point = computed(() => {
-    this.revision();
-    return this.Map.spot()?.points?.[0];
-  });
+  /** The target's point, changed in place by polls and fixes: every revision counts as a change. */
+  protected readonly point = computed(
+    () => {
+      this.revision();
+      return this.Map.spot()?.points?.[0];
+    },
+    { equal: () => false },
+  );
   protected readonly isTracker = computed(() => this.Map.mainSpotType === LocationTypes.Tracker);
   protected readonly showArrow = computed(() => this.Map.isRotating() && this.Map.isMode() === MapModes.MAPROTATE && !this.Map.MapModeButtonClass());
   protected readonly logo = computed(() => (this.Map.isSatellite() ? 'img/google-satellite.png' : 'img/google-road.png'));
@@ -563,7 +567,7 @@ export class SpotMapCtrl implements OnInit {
   // GPS badge
 
   showGPSStats(): void {
-    this.badge.showGPSStats(this.gps_accuracy(), this.position());
+    this.badge.showGPSStats(this.gps_accuracy(), this.position);
   }
 
   // Page bindings

@@ -287,7 +287,7 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   }
 
   showGPSStats(): void {
-    this.badge.showGPSStats(this.gps_accuracy(), this.position());
+    this.badge.showGPSStats(this.gps_accuracy(), this.position);
   }
 
   // Tracker light
