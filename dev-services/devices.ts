@@ -36,8 +36,31 @@ export interface TextCommand {
 }
 
 /** A simulated tracker: its own state, and the record the web service keeps of its reports. */
+/** A fence the web service keeps for a device. */
+export interface FenceRecord {
+  GEO_FENCE_ID: number;
+  GEO_FENCE_NAME: string;
+  GEO_RADIUS: number;
+  LATITUDE: number;
+  LONGITUDE: number;
+  DATE_ADDED: string;
+  EXPIRY_DATE: string;
+}
+
+/** One recorded position of a device's route. */
+export interface HistoryPoint {
+  LATITUDE: number;
+  LONGITUDE: number;
+  DATE_ADDED: string;
+}
+
 export interface SimulatedDevice {
+  /** The owner; empty for a device no account has registered yet. */
   USER_ID: string;
+  /** Further accounts that joined the device with its PIN. */
+  members?: string[];
+  fences?: FenceRecord[];
+  history?: HistoryPoint[];
   record: DeviceRecord;
   path: PathPoint[];
   /** Index of the device's current point on its path; -1 with an empty path. */
@@ -64,9 +87,14 @@ export interface TrackingRequest {
 interface DevicesState {
   devices: SimulatedDevice[];
   nextDeviceId: number;
+  nextFenceId: number;
+  /** Token and IMEI pairs whose PIN was checked, allowing that token to join the device. */
+  verified: string[];
   tracking: { requests: TrackingRequest[]; failNext: number };
 }
 
+/** The most route points a device keeps. */
+const LOG_LIMIT_POINTS = 5000;
 /** Most failures the tracking server can be told to answer in a row. */
 const MAX_FAILURES = 1000;
 const NETWORK_STATUSES = new Set(['online', 'offline', 'unknown']);
@@ -96,15 +124,45 @@ export function findDevice(service: WebService, imei: unknown): SimulatedDevice 
   return devicesState(service).devices.find((device) => device.record.IMEI_NUMBER === imei) ?? null;
 }
 
-/** The device when the user owns it; another user's device is as unknown as a missing one. */
-function ownedDevice(service: WebService, imei: unknown, userId: string): SimulatedDevice | null {
-  const device = findDevice(service, imei);
-  return device && device.USER_ID === userId && device.USER_ID !== '' ? device : null;
+function hasAccess(device: SimulatedDevice, userId: string | undefined): boolean {
+  return !!userId && (device.USER_ID === userId || (device.members ?? []).includes(userId));
 }
 
-/** The device of a request naming `IMEI_NUMBER` and `USER_ID`, which must be the token's user. */
-function requestedDevice(service: WebService, request: ParsedRequest): SimulatedDevice | null {
-  return ownedDevice(service, request.query['IMEI_NUMBER'], requestUser(service, request));
+/**
+ * The signed-in user of a request: the user its token stands for. A request that names the user in `USER_ID` must
+ * name that user (403 otherwise); a token that has named nobody yet becomes the named user's, as with every family.
+ */
+function requestingUser(service: WebService, request: ParsedRequest): string {
+  const named = request.form['USER_ID'] ?? request.query['USER_ID'];
+  if (named !== undefined) return requestUser(service, { ...request, form: { USER_ID: text(named) } });
+  return signedInUser(service, request);
+}
+
+/** The device when the signed-in user owns or joined it; another user's device is as unknown as a missing one. */
+function ownedDevice(service: WebService, imei: unknown, request: ParsedRequest): SimulatedDevice | null {
+  const device = findDevice(service, imei);
+  return device && hasAccess(device, requestingUser(service, request)) ? device : null;
+}
+
+/** The device of the signed-in user holding the fence with this id. */
+function fenceOwner(service: WebService, id: unknown, request: ParsedRequest): { device: SimulatedDevice; at: number } | null {
+  const userId = requestingUser(service, request);
+  for (const device of devicesState(service).devices) {
+    const at = (device.fences ?? []).findIndex((fence) => String(fence.GEO_FENCE_ID) === text(id));
+    if (at >= 0 && hasAccess(device, userId)) return { device, at };
+  }
+  return null;
+}
+
+/** The record as one user sees it: owner or not. */
+function recordFor(device: SimulatedDevice, userId: string): DeviceRecord {
+  return { ...device.record, IS_OWNER: device.USER_ID === userId };
+}
+
+function number(value: unknown, name: string): number {
+  const parsed = Number(text(value));
+  if (text(value) === '' || !Number.isFinite(parsed)) throw new BadRequest(`${name} is a number`);
+  return parsed;
 }
 
 /** An online device reports its position and battery to the web service; an offline one reports nothing. */
@@ -116,7 +174,11 @@ function report(device: SimulatedDevice, now = new Date()): void {
     const moved = record.LAST_LATITUDE !== point.latitude || record.LAST_LONGITUDE !== point.longitude;
     record.LAST_LATITUDE = point.latitude;
     record.LAST_LONGITUDE = point.longitude;
-    if (moved || record.LAST_LOCATION_UPDATED === null) record.LAST_LOCATION_UPDATED = serviceDate(now);
+    if (moved || record.LAST_LOCATION_UPDATED === null) {
+      record.LAST_LOCATION_UPDATED = serviceDate(now);
+      (device.history ??= []).push({ LATITUDE: point.latitude, LONGITUDE: point.longitude, DATE_ADDED: serviceDate(now) });
+      if (device.history.length > LOG_LIMIT_POINTS) device.history.splice(0, device.history.length - LOG_LIMIT_POINTS);
+    }
   }
   record.LAST_BATTERY_STATUS = device.battery;
   record.DATE_UPDATE = serviceDate(now);
@@ -240,6 +302,9 @@ function seeded(userId: string, entry: unknown, now: Date): SimulatedDevice {
       NETWORK_TYPE: optionalText(seed['NETWORK_TYPE'], 'NETWORK_TYPE', 'Skervo'),
     },
     path,
+    members: [],
+    fences: [],
+    history: start ? [{ LATITUDE: start.latitude, LONGITUDE: start.longitude, DATE_ADDED: serviceDate(now) }] : [],
     step: path.length ? 0 : -1,
     battery: '',
     light: false,
@@ -259,7 +324,8 @@ function registerControl(service: WebService): void {
 
   route('POST', 'devices', (body) => {
     const userId = body['USER_ID'];
-    if ((typeof userId !== 'string' && typeof userId !== 'number') || String(userId) === '') throw new BadRequest('USER_ID is needed');
+    // An empty USER_ID puts devices in stock: known to the web service, registered by no account yet.
+    if (typeof userId !== 'string' && typeof userId !== 'number') throw new BadRequest('USER_ID is needed');
     if (!Array.isArray(body['devices'])) throw new BadRequest('devices is a list');
     const now = new Date();
     const fresh = body['devices'].map((entry) => seeded(String(userId), entry, now));
@@ -306,16 +372,16 @@ const unknown = { status: 'error', message: 'no such device' };
 
 /** The account's tracker devices, simulated devices behind them, and the control routes that drive them. */
 export const devices: Family = {
-  state: (): DevicesState => ({ devices: [], nextDeviceId: 501, tracking: { requests: [], failNext: 0 } }),
+  state: (): DevicesState => ({ devices: [], nextDeviceId: 501, nextFenceId: 1, verified: [], tracking: { requests: [], failNext: 0 } }),
   register(service): void {
     service.endpoint('GET', 'GpsDevices/UserDevices', (request) => {
-      const userId = requestUser(service, request);
-      const owned = devicesState(service).devices.filter((device) => device.USER_ID === userId);
-      return { status: 'ok', data: owned.map((device) => ({ ...device.record })) };
+      const userId = requestingUser(service, request);
+      const owned = devicesState(service).devices.filter((device) => hasAccess(device, userId));
+      return { status: 'ok', data: owned.map((device) => recordFor(device, userId)) };
     });
     // The request names only the device: it must be one of the token's user.
     service.endpoint('POST', 'GpsDevices/GetLatestPosition', (request) => {
-      const device = ownedDevice(service, text(request.form['IMEI']), signedInUser(service, request));
+      const device = ownedDevice(service, text(request.form['IMEI']), request);
       if (!device) return unknown;
       const { record } = device;
       return {
@@ -333,7 +399,7 @@ export const devices: Family = {
       };
     });
     service.endpoint('GET', 'GpsDevices/Ping', (request) => {
-      const device = requestedDevice(service, request);
+      const device = ownedDevice(service, request.query['IMEI_NUMBER'], request);
       if (!device) return unknown;
       device.pings++;
       // A sleeping or unreachable device wakes up and reports.
@@ -341,13 +407,168 @@ export const devices: Family = {
       return { status: 'ok' };
     });
     service.endpoint('GET', 'GpsDevices/SendCommand', (request) => {
-      const device = requestedDevice(service, request);
+      const device = ownedDevice(service, request.query['IMEI_NUMBER'], request);
       if (!device) return unknown;
       receiveTextCommand(device, text(request.query['COMMAND_TEXT']));
       return { status: 'ok' };
     });
-    service.endpoint('GET', 'GpsDevices/disabledata', (request) => (requestedDevice(service, request) ? { status: 'ok' } : unknown));
+    service.endpoint('GET', 'GpsDevices/disabledata', (request) =>
+      ownedDevice(service, request.query['IMEI_NUMBER'], request) ? { status: 'ok' } : unknown,
+    );
+    registerAccountEndpoints(service);
+    registerFenceEndpoints(service);
     service.endpoint('GET', 'GpsTracker/GetDevices', () => ({ status: 'ok' }));
     registerControl(service);
   },
 };
+
+const TOKEN_HEADER = 'x-vorevu-header';
+const PIN = /^\d{4}$/;
+const MODEL_IMAGES: Record<string, string> = { 'Torvan II': 'img/devices/torvan-ii.png' };
+
+function modelImage(device: SimulatedDevice): string {
+  return MODEL_IMAGES[device.record.DEVICE_MODEL] ?? 'img/devices/tracker.png';
+}
+
+function verifiedKey(request: ParsedRequest, imei: string): string {
+  return String(request.headers[TOKEN_HEADER] ?? '') + ' ' + imei;
+}
+
+/** Adding, joining, renaming and deleting devices of the signed-in account. */
+function registerAccountEndpoints(service: WebService): void {
+  const state = () => devicesState(service);
+  service.endpoint('POST', 'GpsDevices/ValidateDevice', (request) => {
+    requestingUser(service, request);
+    const device = findDevice(service, text(request.form['IMEI_NUMBER']));
+    if (!device) return { status: 'ok', data: { isAuthorized: false } };
+    return { status: 'ok', data: { isAuthorized: device.USER_ID !== '', device: { DEVICE_MODEL: device.record.DEVICE_MODEL, MODEL_IMAGE: modelImage(device) } } };
+  });
+  service.endpoint('POST', 'GpsDevices/VerifyPinCode', (request) => {
+    requestingUser(service, request);
+    const device = findDevice(service, text(request.form['IMEI_NUMBER']));
+    const isValid = !!device && device.USER_ID !== '' && text(request.form['PIN_CODE']) === device.record.PIN_CODE;
+    if (isValid) {
+      const key = verifiedKey(request, device.record.IMEI_NUMBER);
+      if (!state().verified.includes(key)) state().verified.push(key);
+      if (state().verified.length > LOG_LIMIT_POINTS) state().verified.shift();
+    }
+    return { status: 'ok', data: { isValid } };
+  });
+  service.endpoint('POST', 'GpsDevices/Register', (request) => {
+    const userId = requestingUser(service, request);
+    const device = findDevice(service, text(request.form['IMEI']));
+    const pin = text(request.form['PIN_CODE']);
+    if (!PIN.test(pin)) throw new BadRequest('PIN_CODE is 4 digits');
+    if (!device || device.USER_ID !== '') return { status: 'ok', data: 'not_found' };
+    const name = text(request.form['DEVICE_NAME']).slice(0, 20);
+    device.USER_ID = userId;
+    device.record.PIN_CODE = pin;
+    if (name.trim()) device.record.DEVICE_NAME = name;
+    return { status: 'ok', data: recordFor(device, userId) };
+  });
+  service.endpoint('POST', 'GpsDevices/AssociateDevice', (request) => {
+    const userId = requestingUser(service, request);
+    const device = findDevice(service, text(request.form['IMEI_NUMBER']));
+    // Joining needs the device's PIN checked with this token first.
+    if (!device || device.USER_ID === '' || !state().verified.includes(verifiedKey(request, device.record.IMEI_NUMBER))) return { status: 'ok', data: 'not_found' };
+    if (!hasAccess(device, userId)) (device.members ??= []).push(userId);
+    return { status: 'ok', data: recordFor(device, userId) };
+  });
+  service.endpoint('POST', 'GpsDevices/UpdateDevice', (request) => {
+    const device = ownedDevice(service, text(request.form['IMEI_NUMBER']), request);
+    if (!device) return unknown;
+    const name = text(request.form['DEVICE_NAME']).slice(0, 20);
+    if (name.trim()) device.record.DEVICE_NAME = name;
+    device.record.DEVICE_IMAGE = text(request.form['IMAGE_URL']);
+    return { status: 'ok' };
+  });
+  service.endpoint('GET', 'GpsDevices/Delete', (request) => {
+    const userId = requestingUser(service, request);
+    const device = state().devices.find((entry) => entry.record.GPS_DEVICE_ID === text(request.query['GPS_DEVICE_ID']) && hasAccess(entry, userId));
+    if (!device) return unknown;
+    if (device.USER_ID === userId) {
+      // The owner lets the device go: it goes back to stock with its fences and route forgotten.
+      device.USER_ID = '';
+      device.members = [];
+      device.fences = [];
+      device.history = [];
+    } else device.members = (device.members ?? []).filter((member) => member !== userId);
+    return { status: 'ok' };
+  });
+}
+
+/** The fences, the movement alarm and the route history of the signed-in account's devices. */
+function registerFenceEndpoints(service: WebService): void {
+  const state = () => devicesState(service);
+  service.endpoint('POST', 'GpsDevices/SetGeoFence', (request) => {
+    const form = request.form;
+    const device = ownedDevice(service, text(form['IMEI_NUMBER']), request);
+    if (!device) return unknown;
+    const fence: FenceRecord = {
+      GEO_FENCE_ID: state().nextFenceId++,
+      GEO_FENCE_NAME: text(form['GEO_FENCE_NAME']).slice(0, 15),
+      GEO_RADIUS: number(form['GEO_RADIUS'], 'GEO_RADIUS'),
+      LATITUDE: number(form['LAST_LATITUDE'], 'LAST_LATITUDE'),
+      LONGITUDE: number(form['LAST_LONGITUDE'], 'LAST_LONGITUDE'),
+      DATE_ADDED: serviceDate(),
+      EXPIRY_DATE: text(form['EXPIRY_DATE']),
+    };
+    (device.fences ??= []).push(fence);
+    return { status: 'ok', data: fence };
+  });
+  service.endpoint('GET', 'GpsDevices/EditGeoFence', (request) => {
+    const query = request.query;
+    const found = fenceOwner(service, query['GEO_FENCE_ID'], request);
+    if (!found) return unknown;
+    const fence = found.device.fences![found.at];
+    fence.EXPIRY_DATE = text(query['EXPIRY_TIME']);
+    fence.GEO_RADIUS = number(query['GEO_RADIUS'], 'GEO_RADIUS');
+    fence.GEO_FENCE_NAME = text(query['GEO_FENCE_NAME']).slice(0, 15);
+    fence.LATITUDE = number(query['LATITUDE'], 'LATITUDE');
+    fence.LONGITUDE = number(query['LONGITUDE'], 'LONGITUDE');
+    return { status: 'ok', data: fence };
+  });
+  service.endpoint('GET', 'GpsDevices/GetGeoFence', (request) => {
+    const device = ownedDevice(service, request.query['IMEI_NUMBER'], request);
+    if (!device) return unknown;
+    return { status: 'ok', data: (device.fences ?? []).filter((fence) => fence.GEO_FENCE_NAME !== 'Movement Alarm') };
+  });
+  service.endpoint('GET', 'GpsDevices/DeleteGeoFence', (request) => {
+    const found = fenceOwner(service, request.query['GEO_FENCE_ID'], request);
+    if (!found) return unknown;
+    found.device.fences!.splice(found.at, 1);
+    return { status: 'ok' };
+  });
+  service.endpoint('GET', 'GpsDevices/DeleteAllGeoFence', (request) => {
+    let ids: unknown = [];
+    try {
+      ids = text(request.query['GUIDz']) === '' ? [] : JSON.parse(text(request.query['GUIDz']));
+    } catch {
+      throw new BadRequest('GUIDz is a JSON list of fence ids');
+    }
+    if (!Array.isArray(ids)) throw new BadRequest('GUIDz is a JSON list of fence ids');
+    for (const id of ids) {
+      const found = fenceOwner(service, String(id), request);
+      if (found) found.device.fences!.splice(found.at, 1);
+    }
+    return { status: 'ok' };
+  });
+  service.endpoint('GET', 'GpsDevices/GetMovementAlarm', (request) => {
+    const device = ownedDevice(service, request.query['IMEI_NUMBER'], request);
+    if (!device) return unknown;
+    return { status: 'ok', data: (device.fences ?? []).filter((fence) => fence.GEO_FENCE_NAME === 'Movement Alarm') };
+  });
+  service.endpoint('POST', 'GpsDevices/DeviceHistory', (request) => {
+    const form = request.form;
+    const device = ownedDevice(service, text(form['IMEI_NUMBER']), request);
+    if (!device) return unknown;
+    const start = Date.parse(text(form['START_DATE']));
+    const end = Date.parse(text(form['END_DATE']));
+    if (!Number.isFinite(start) || !Number.isFinite(end)) throw new BadRequest('START_DATE and END_DATE are ISO 8601 times');
+    const inRange = (device.history ?? []).filter((point) => {
+      const at = Date.parse(point.DATE_ADDED.replace(' ', 'T') + 'Z');
+      return at >= start && at <= end;
+    });
+    return { status: 'ok', data: inRange };
+  });
+}

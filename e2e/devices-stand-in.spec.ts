@@ -29,25 +29,33 @@ const ROUTE = [
   { latitude: 48.8606, longitude: 2.3376 },
 ];
 
-/** Each user's token; its first request names its user, which makes it that user's. */
-const tokens: Record<string, string> = {};
+/** Each user's own token: the web service knows the user by the token a phone of that user holds. */
+let tokens: Record<string, string> = {};
 
 async function signIn(request: APIRequestContext): Promise<void> {
-  for (const user of ['101', '202', '303']) {
-    tokens[user] = await serviceToken(request);
-    await get(request, 'GpsDevices/UserDevices', { USER_ID: user });
-  }
+  tokens = {};
+  await tokenOf(request, '101');
 }
 
-async function get(request: APIRequestContext, path: string, params: Record<string, string>): Promise<any> {
-  return (await request.get(API + path, { params, headers: { 'x-vorevu-header': tokens[params['USER_ID']] } })).json();
+async function tokenOf(request: APIRequestContext, userId: string): Promise<string> {
+  if (!tokens[userId]) {
+    const { username, password } = SETTINGS.app_credentials;
+    tokens[userId] = (await (await request.post(`${API}Users/AuthenticateUser`, { form: { login: username, password } })).json()).token;
+    // The token becomes this user's with the first request that names the user.
+    await request.get(`${API}GpsDevices/UserDevices`, { params: { USER_ID: userId }, headers: { 'x-vorevu-header': tokens[userId] } });
+  }
+  return tokens[userId];
+}
+
+async function get(request: APIRequestContext, path: string, params: Record<string, string>, as = params['USER_ID'] ?? '101'): Promise<any> {
+  return (await request.get(API + path, { params, headers: { 'x-vorevu-header': await tokenOf(request, as) } })).json();
 }
 
 /** The latest position, asked by the owner of the car and the bike. */
 async function latest(request: APIRequestContext, imei: string): Promise<any> {
   const answer = await request.post(`${API}GpsDevices/GetLatestPosition`, {
     form: { IMEI: imei, LAST_DATE: new Date().toString() },
-    headers: { 'x-vorevu-header': tokens['101'] },
+    headers: { 'x-vorevu-header': await tokenOf(request, '101') },
   });
   return answer.json();
 }
@@ -108,6 +116,9 @@ test('each user lists only their own devices, with every field the web service s
   ] as const) {
     expect((await get(request, path, params)).status).toBe('error');
   }
+  // A token that stands for one user gets nothing by naming another.
+  const claimed = await request.get(`${API}GpsDevices/UserDevices`, { params: { USER_ID: '101' }, headers: { 'x-vorevu-header': await tokenOf(request, '202') } });
+  expect(claimed.status()).toBe(403);
   expect(await device(request, CAR)).toMatchObject({ pings: 0, light: false, commands: [] });
   expect((await get(request, 'GpsDevices/disabledata', { IMEI_NUMBER: CAR, USER_ID: '101' })).status).toBe('ok');
   expect((await request.get(`${API}GpsDevices/UserDevices?USER_ID=101`)).status()).toBe(401);

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 const placeholder = () => import('../src/common/screens/screen-placeholder').then((m) => m.ScreenPlaceholder);
+const singleRadar = () => import('../src/spots/radar/spot-radar-ctrl').then((m) => m.SpotRadarCtrl);
 
 /** Route data: `stays` marks screens kept when left; `title` names a screen not yet built. */
 function screen(path: string, title: string, stays = false) {
@@ -19,9 +20,9 @@ const tabChildren: Routes = [
   { path: 'about', loadComponent: () => import('../src/settings/about/about-ctrl').then((m) => m.AboutCtrl) },
   // The tab shell has no place for the device list's view: its address shows nothing.
   { path: 'rariru', loadComponent: () => import('../src/common/screens/empty-view').then((m) => m.EmptyView), data: { stays: true } },
-  screen('rariru-radar/:deviceImei', 'RADAR_TEXT'),
+  { path: 'rariru-radar/:deviceImei', loadComponent: singleRadar },
   { path: 'nearby/:value', loadComponent: () => import('../src/nearby/nearby-ctrl').then((m) => m.NearbyCtrl), data: { stays: true } },
-  screen('nearby-radar/:nearbyId', 'RADAR_TEXT'),
+  { path: 'nearby-radar/:nearbyId', loadComponent: singleRadar },
   { path: 'nearbytypes', loadComponent: () => import('../src/nearby/nearby-types-ctrl').then((m) => m.NearbyTypesCtrl), data: { stays: true } },
   // The spots tab's button leads to the tab's own address.
   { path: 'spots', redirectTo: 'spots/0', pathMatch: 'full' },
@@ -30,7 +31,7 @@ const tabChildren: Routes = [
     loadComponent: () => import('../src/spots/list/spots-ctrl').then((m) => m.SpotsCtrl),
     data: { title: 'SPOTS_TAB_TEXT', stays: true },
   },
-  screen('spot-radar/:spotId', 'RADAR_TEXT'),
+  { path: 'spot-radar/:spotId', loadComponent: singleRadar },
   { path: 'alerts', loadComponent: () => import('../src/alerts/alerts-ctrl').then((m) => m.AlertsCtrl), data: { stays: true } },
   {
     path: 'directories',

@@ -17,6 +17,8 @@ import { ThumbnailMaker } from '../thumbnail-maker';
 import { SoundPlayer } from '../sound-player';
 import { BackgroundSoundPlugin } from '../background-sound-plugin';
 import { FakeAppLauncher } from './app-launcher-fake';
+import { BarcodeScanner } from '../barcode-scanner';
+import { FakeBarcodeScanner } from './barcode-scanner-fake';
 import { FakeThumbnailMaker } from './thumbnail-maker-fake';
 import { FakeSoundPlayer } from './sound-player-fake';
 import { FakeBackgroundSoundPlugin } from './background-sound-plugin-fake';
@@ -371,6 +373,7 @@ export function provideFakePlatform(): Provider[] {
     [AnalyticsPlugin, FakeAnalyticsPlugin],
     [Dialogs, FakeDialogs],
     [AppLauncher, FakeAppLauncher],
+    [BarcodeScanner, FakeBarcodeScanner],
     [ThumbnailMaker, FakeThumbnailMaker],
     [SoundPlayer, FakeSoundPlayer],
     [BackgroundSoundPlugin, FakeBackgroundSoundPlugin],

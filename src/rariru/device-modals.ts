@@ -14,6 +14,12 @@ export class DeviceModal {
     private readonly owner: DeviceModals,
   ) {}
 
+  /** Shows the page (one overlay entry) when it was opened without being shown. */
+  show(): void {
+    if (this.closed || this.page.isShown()) return;
+    void this.page.show();
+  }
+
   isClosed(): boolean {
     return this.closed;
   }
@@ -46,15 +52,15 @@ export class DeviceModals {
   }
 
   /**
-   * Loads the page bound to the scope, shows it (one overlay entry), puts it on the stack and resolves
-   * with its handle, which the scope also holds as `modal`.
+   * Loads the page bound to the scope, shows it (one overlay entry) unless `show` is false, puts it on the stack
+   * and resolves with its handle, which the scope also holds as `modal`.
    */
-  open(page: ModalPageSource, scope: DeviceModalScope, animation: ModalAnimation = 'slide-in-right'): Promise<DeviceModal> {
+  open(page: ModalPageSource, scope: DeviceModalScope, animation: ModalAnimation = 'slide-in-right', show = true): Promise<DeviceModal> {
     return new Promise((resolve) => {
       this.modals.$newModal(page, scope, animation).then((loaded) => {
         const handle = new DeviceModal(loaded, this);
         scope.modal = handle;
-        void loaded.show();
+        if (show) void loaded.show();
         this.stack.push(handle);
         resolve(handle);
       });

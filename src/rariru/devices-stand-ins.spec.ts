@@ -21,6 +21,7 @@ const USER = '101';
 const BIKE = '358240052222220';
 const CAR = '358240051111110';
 const NEIGHBOUR = '358240059999990';
+const STOCK = '358240057777770';
 const ROUTE = [
   { latitude: 48.8566, longitude: 2.3522 },
   { latitude: 48.8584, longitude: 2.2945 },
@@ -88,7 +89,8 @@ describe('the device service against the running stand-ins', () => {
         { IMEI_NUMBER: CAR, DEVICE_NAME: 'Car', NETWORK_TYPE: 'Skervo', DEVICE_NETWORK_STATUS: 'offline', path: ROUTE.slice(2) },
       ],
     });
-    await controlCall('devices', { USER_ID: '202', devices: [{ IMEI_NUMBER: NEIGHBOUR, DEVICE_NAME: 'Not ours' }] });
+    await controlCall('devices', { USER_ID: '202', devices: [{ IMEI_NUMBER: NEIGHBOUR, DEVICE_NAME: 'Not ours', PIN_CODE: '9999' }] });
+    await controlCall('devices', { USER_ID: '', devices: [{ IMEI_NUMBER: STOCK, DEVICE_NAME: 'Stock', path: ROUTE }] });
   });
 
   beforeEach(async () => {
@@ -175,5 +177,41 @@ describe('the device service against the running stand-ins', () => {
     expect(written).toContain('500');
     for (const secret of ['tr4ck-pw', btoa(TRACKING_CREDENTIAL), 'Basic ']) expect(written).not.toContain(secret);
     expect((await simulated(BIKE)).light).toBe(true);
+  });
+
+  it('registers a device from stock, joins another only with its PIN, keeps its fences and answers its route', async () => {
+    await $device.getAll();
+    const validation = await $device.authorize(STOCK);
+    expect(validation).toMatchObject({ isAuthorized: false, device: { MODEL_IMAGE: expect.any(String) } });
+    await $device.save({ name: 'Scooter', imei: STOCK, photo: $device.deviceImage, pin: '1357', showPhotoLoader: false });
+    expect($device.get(STOCK)).toMatchObject({ DEVICE_NAME: 'Scooter', IS_OWNER: true });
+    expect((await simulated(STOCK)).USER_ID).toBe(USER);
+
+    // Another account's device: known as owned, joined only after the right PIN.
+    expect(await $device.authorize(NEIGHBOUR)).toMatchObject({ isAuthorized: true });
+    await expect($device.associateDevice({ name: 'x', imei: NEIGHBOUR, photo: '', showPhotoLoader: false })).rejects.toBeUndefined();
+    expect(await $device.verifyPin('0000', NEIGHBOUR)).toEqual({ isValid: false });
+    expect(await $device.verifyPin('9999', NEIGHBOUR)).toEqual({ isValid: true });
+    await $device.associateDevice({ name: 'x', imei: NEIGHBOUR, photo: 'p.png', showPhotoLoader: false });
+    expect($device.get(NEIGHBOUR)).toMatchObject({ DEVICE_NAME: 'Not ours', DEVICE_IMAGE: 'p.png', IS_OWNER: false });
+
+    const fence = await $device.saveGeoFence(STOCK, '2026-01-01 10:00:00', 'Home', 300, ROUTE[0].latitude, ROUTE[0].longitude);
+    expect(await $device.loadGeoFences(STOCK)).toEqual([expect.objectContaining({ GEO_FENCE_ID: fence.GEO_FENCE_ID, GEO_FENCE_NAME: 'Home', GEO_RADIUS: 300 })]);
+    // A deletion queued offline reaches the web service at the next online refresh.
+    $device.queueFenceDeletion(fence.GEO_FENCE_ID);
+    await $device.getAll();
+    await vi.waitFor(() => expect(get(FakeKeyStore).getItem('FenceKeystodelete')).toBe(''));
+    expect(await $device.loadGeoFences(STOCK)).toEqual([]);
+
+    await controlCall('devices/move', { IMEI_NUMBER: STOCK, steps: 1 });
+    await controlCall('devices/move', { IMEI_NUMBER: STOCK, steps: 1 });
+    const route = await get(await import('../common/web/ajax').then((m) => m.Ajax)).post('GpsDevices/DeviceHistory', {
+      IMEI_NUMBER: STOCK,
+      START_DATE: new Date(Date.now() - 60_000).toISOString(),
+      END_DATE: new Date(Date.now() + 60_000).toISOString(),
+      PAGE: 0,
+      LIMIT: 0,
+    });
+    expect(route.data.map((point: any) => [point.LATITUDE, point.LONGITUDE])).toEqual(ROUTE.map((point) => [point.latitude, point.longitude]));
   });
 });

@@ -60,7 +60,7 @@ export interface GuidanceOptions {
 }
 
 /** The place-details answer, as far as it is read. */
-interface PlaceDetails {
+export interface PlaceDetails {
   status?: string;
   result?: { photos?: { photo_reference?: string }[]; international_phone_number?: string };
 }
@@ -187,9 +187,7 @@ export class GuidancePath implements PollHost {
 
   /** "Last Update: " and how long ago the date was. */
   getLastUpdate(date: unknown): string {
-    const when = date instanceof Date ? dayjs(date) : typeof date === 'string' || typeof date === 'number' ? dayjs(new Date(date)) : null;
-    const ago = when && date !== '' && when.isValid() ? when.fromNow() : '';
-    return this.translate.instant('INFO_DEVICE_LAST_UPDATE') + ago;
+    return this.translate.instant('INFO_DEVICE_LAST_UPDATE') + fromNowText(date);
   }
 
   /** The battery text; for "n/a" the cached device's last known one, else the acquiring text. */
@@ -321,7 +319,13 @@ export class GuidancePath implements PollHost {
   }
 }
 
-function parseDetails(data: unknown): PlaceDetails | null {
+/** How long ago the date was, in the date library's words; empty for no date or one it cannot read. */
+export function fromNowText(date: unknown): string {
+  const when = date instanceof Date ? dayjs(date) : typeof date === 'string' || typeof date === 'number' ? dayjs(new Date(date)) : null;
+  return when && date !== '' && when.isValid() ? when.fromNow() : '';
+}
+
+export function parseDetails(data: unknown): PlaceDetails | null {
   if (typeof data === 'string') {
     try {
       data = JSON.parse(data);
@@ -332,7 +336,7 @@ function parseDetails(data: unknown): PlaceDetails | null {
   return data !== null && typeof data === 'object' ? (data as PlaceDetails) : null;
 }
 
-function photoAddress(reference: unknown): string {
+export function photoAddress(reference: unknown): string {
   return `${placesAddress('place/photo')}?${encodeForm({ maxwidth: 400, photoreference: String(reference ?? ''), key: google_api_key })}`;
 }
 

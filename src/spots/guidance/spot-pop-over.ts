@@ -57,7 +57,8 @@ export class spotPopOver {
       this.members.sharespots(spot);
     },
 
-    deleteSpot: (spot: SpotRecord): void => {
+    /** Asks, deletes, and then goes to the spots list, or does what the caller gives. */
+    deleteSpot: (spot: SpotRecord, after?: () => void): void => {
       this.notifier.confirm(this.translate.instant('CONFIRM_DELETE_SPOT_TEXT'), () => {
         if (spot.share_url && spot.directory?.type !== 'lighthouse') {
           this.ajax
@@ -69,7 +70,8 @@ export class spotPopOver {
             .then(undefined, () => undefined);
         }
         this.spots.deleteLocationById(spot.id);
-        void this.router.navigateByUrl('/tab/spots/0');
+        if (after) after();
+        else void this.router.navigateByUrl('/tab/spots/0');
       });
     },
 

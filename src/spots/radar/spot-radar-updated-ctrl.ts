@@ -16,13 +16,14 @@ import { AppShell } from '../../../platform/app-shell';
 import { CompassReading } from '../../../platform/compass';
 import { KeepAwake } from '../../../platform/keep-awake';
 import { KeyStore } from '../../../platform/key-store';
-import { LocationTypes, MapTypes, RMGViews, TrackerAllCommands, TrackerCommand, bracketCommand, textCommand } from '../../../core/constants';
+import { LocationTypes, MapTypes, RMGViews } from '../../../core/constants';
 import { EventBus } from '../../../core/event-bus';
 import { getBearing } from '../../../core/geodesy';
 import { transform } from '../../../core/screen-helpers';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { RadarDot, RadarUnits } from '../../../widgets/full-radar/full-radar';
 import { MyRadar } from '../guidance/my-radar';
+import { LIGHT_MODEL, TrackerLight } from '../guidance/tracker-light';
 import { DistanceToHtmlPipe } from '../../user/distance-to-html-pipe';
 import { GetBatteryPipe } from '../../common/filters/get-battery';
 import { PicturePipe } from '../../common/filters/picture';
@@ -35,14 +36,9 @@ import { ViewLife } from '../guidance/view-life';
 import { GuidanceTarget, leaveEvent } from '../guidance/guidance-target';
 import { MotionDetection } from '../guidance/motion-detection';
 import { spotPopOver } from '../guidance/spot-pop-over';
-import { ionicPopups } from '../../common/overlays/ionic-popups';
 import { Loader } from '../../common/overlays/loader';
-import { Notifier } from '../../common/overlays/notifier';
 import { Compass } from '../../common/position/compass';
 import { GPS, StoredPosition } from '../../common/position/gps';
-import { Network } from '../../common/web/network';
-import { Rariru } from '../../rariru/rariru';
-import { TrackerCommands } from '../../rariru/tracker-commands';
 import { Settings } from '../../user/settings';
 import { mapUpdatedDelegate } from '../../common/helpers/delegate-registry';
 
@@ -52,10 +48,6 @@ addIcons({ call, chevronBack, ellipsisVertical, home, sunny });
 export const NEAR_DISTANCE = 8;
 const isNear = (distance: unknown): boolean => typeof distance === 'number' && distance <= NEAR_DISTANCE;
 
-/** The light switch shows for this tracker model only. */
-export const LIGHT_MODEL = 'Torvan II';
-/** An offline tracker on this network takes text commands through the web service. */
-export const TEXT_COMMAND_NETWORK = 'Skervo';
 
 /** The pop-over's size: two entries for a spot, one otherwise. */
 const POPOVER_WIDTH = 280;
@@ -76,13 +68,10 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   private readonly keyStore = inject(KeyStore);
   private readonly keepAwake = inject(KeepAwake);
   private readonly loader = inject(Loader);
-  private readonly notifier = inject(Notifier);
-  private readonly popups = inject(ionicPopups);
   private readonly translate = inject(Translate);
   private readonly gps = inject(GPS);
   private readonly compassService = inject(Compass);
   private readonly motion = inject(MotionDetection);
-  private readonly network = inject(Network);
   private readonly shell = inject(AppShell);
   private readonly settings = inject(Settings);
   private readonly appRadar = inject(AppRadar);
@@ -90,8 +79,7 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   private readonly popovers = inject(GuidancePopovers);
   private readonly popOver = inject(spotPopOver);
   private readonly badge = inject(GuidanceBadge);
-  private readonly trackerCommands = inject(TrackerCommands);
-  private readonly rariru = inject(Rariru);
+  private readonly light = inject(TrackerLight);
   private readonly mapDelegate = inject(mapUpdatedDelegate);
   private readonly destroyRef = inject(DestroyRef);
   // Whatever ends the screen, the sensors and the wake lock end with it.
@@ -293,37 +281,11 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   // Tracker light
 
   lightonOff(): void {
-    if (!this.network.isOnline()) {
-      this.notifier.alert(this.translate.instant('MSG_NETWORK_WEAK'));
-      return;
-    }
-    const t = (key: string) => this.translate.instant(key);
-    void this.popups
-      .$newPopup('show', {
-        template: `<p class="text-center">${t('TRACKER_LIGHT_ONOFF_TEXT')}</p>`,
-        buttons: [
-          { text: t('ON'), type: 'button-positive', onTap: () => this.lightOnOffCommand('on') },
-          { text: t('OFF'), type: 'button-assertive', onTap: () => this.lightOnOffCommand('off') },
-        ],
-      })
-      .catch(() => undefined);
+    this.light.lightonOff(() => this.Radar.spot()?.spot);
   }
 
   lightOnOffCommand(state: 'on' | 'off'): void {
-    if (!this.network.isOnline()) {
-      this.notifier.alert(this.translate.instant('MSG_NETWORK_WEAK'));
-      return;
-    }
-    const record = this.Radar.spot()?.spot;
-    if (!record) return;
-    const on = state === 'on';
-    if (record.DEVICE_NETWORK_STATUS === 'online') {
-      const command = (on ? TrackerAllCommands['LedOnOnline'] : TrackerAllCommands['LedOffOnline']) as Extract<TrackerCommand, { kind: 'bracket' }>;
-      this.trackerCommands.sendCommand(bracketCommand(String(record.IMEI_NUMBER), command), record.IMEI_NUMBER);
-    } else if (record.NETWORK_TYPE === TEXT_COMMAND_NETWORK) {
-      const command = (on ? TrackerAllCommands['LedOn'] : TrackerAllCommands['LedOff']) as Extract<TrackerCommand, { kind: 'text' }>;
-      this.rariru.$device.SendCommandsAPI(record.IMEI_NUMBER, textCommand(command));
-    }
+    this.light.lightOnOffCommand(state, this.Radar.spot()?.spot);
   }
 
   // Pop-over
