@@ -112,11 +112,13 @@ export function buildPhone(outputPath) {
 /**
  * The check build of `npm test`: the phone configuration on the example settings (the stand-ins' addresses,
  * which no phone reaches) without the browser-only settings, into outputPath, checked for browser-only values.
+ * Answers the folder of its web files.
  */
 export function buildPhoneCheck(outputPath) {
   writeFileSync(checkSettingsPath, JSON.stringify(exampleWithoutBrowserOnly(), null, 2) + '\n');
   run('npx', ['ng', 'build', '--configuration', 'phone', '--ts-config=tsconfig.phone-check.json', `--output-path=${outputPath}`]);
   checkPhoneBundle(join(root, outputPath));
+  return join(outputPath, 'browser');
 }
 
 /** Exits with a failure when the files under dir carry a browser-only setting. */
