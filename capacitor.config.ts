@@ -1,16 +1,14 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
- * Phone builds. The app is portrait only and opens from the URL schemes "rorirerodu://" and
- * "zideviver://": after `cap add android` / `cap add ios`, declare both schemes (Android intent
- * filters, iOS CFBundleURLTypes) and lock the orientation to portrait in the native projects.
+ * Phone builds. `cap sync` copies the web build in `webDir` (the phone build, checked by
+ * scripts/phone-sync.mjs, which may point it elsewhere through VOREVU_WEB_DIR) into both projects.
  */
 const config: CapacitorConfig = {
   appId: 'com.vorevu.app',
   appName: 'Vorevu',
-  webDir: 'dist/vorevu',
+  webDir: process.env['VOREVU_WEB_DIR'] || 'dist/vorevu',
   plugins: {
-    Keyboard: { resizeOnFullScreen: true },
     // iOS shows a notification that arrives in the foreground with its alert, badge and sound.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },

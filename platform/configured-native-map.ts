@@ -1,6 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { buildSettings } from '../core/settings';
 import { NativeMap } from './native-map-kind';
+import { CompassSensor } from './compass';
+import { Geolocation } from './geolocation';
+import { MapSensors, mapSensors } from './map-sensors';
 import type { MapOptions, NativeMapView } from './native-map';
 
 type GoogleKind = typeof import('./google-native-map');
@@ -40,6 +43,8 @@ export function loadPlainKind(): Promise<PlainKind> {
  */
 @Injectable()
 export class ConfiguredNativeMap extends NativeMap {
+  private readonly sensors: MapSensors = mapSensors(inject(Geolocation), inject(CompassSensor));
+
   constructor() {
     super();
     if (buildSettings.google_api_key) void loadGoogleKind();
@@ -52,8 +57,8 @@ export class ConfiguredNativeMap extends NativeMap {
 
   create(element: HTMLElement, options?: MapOptions): NativeMapView {
     const maps = googleKind?.loadedGoogleMaps();
-    if (googleKind && maps) return new googleKind.GoogleMapView(maps, element, options);
+    if (googleKind && maps) return new googleKind.GoogleMapView(maps, element, options, this.sensors);
     if (!plainKind) throw new Error('the map is not ready');
-    return new plainKind.PlainMapView(element, options);
+    return new plainKind.PlainMapView(element, options, this.sensors);
   }
 }

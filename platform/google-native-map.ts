@@ -4,7 +4,7 @@ import { literal } from './maps-geometry';
 import {
   CameraMove, CameraPosition, DEFAULT_CAMERA, Emitter, LatLng, MapEvents, MapOptions, MarkerEvents, MarkerIcon, MarkerOptions,
   NativeMapType, NativeMapView, NativeMarker, NativePolyline, Padding, PolylineEvents, PolylineOptions, ScreenPoint,
-  browserLocationFix, fitCamera, fromWorld, plain, toWorld, viewportOf, watchDeviceHeading,
+  MapSensors, fitCamera, fromWorld, plain, toWorld, viewportOf,
 } from './native-map';
 
 type Maps = typeof google.maps;
@@ -51,7 +51,7 @@ export class GoogleMapView extends NativeMapView {
   private clickable = true;
   private removed = false;
 
-  constructor(private readonly maps: Maps, readonly element: HTMLElement, options: MapOptions = {}) {
+  constructor(private readonly maps: Maps, readonly element: HTMLElement, options: MapOptions = {}, private readonly sensors: MapSensors) {
     super();
     if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
     this.clip = document.createElement('div');
@@ -167,7 +167,7 @@ export class GoogleMapView extends NativeMapView {
   }
 
   getMyLocation(): Promise<LatLng> {
-    return browserLocationFix();
+    return this.sensors.locate();
   }
 
   addMarker(options: MarkerOptions): NativeMarker {
@@ -198,7 +198,7 @@ export class GoogleMapView extends NativeMapView {
     this.stopHeading?.();
     this.stopHeading = undefined;
     if (!on || this.removed) return;
-    this.stopHeading = watchDeviceHeading((heading) => {
+    this.stopHeading = this.sensors.watchHeading((heading) => {
       this.map.moveCamera({ heading });
       this.events.emit('mapRotate', { heading: this.getCameraPosition().bearing });
     });

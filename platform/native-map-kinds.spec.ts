@@ -1,12 +1,23 @@
+import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../core/settings';
 import { GoogleMapView } from './google-native-map';
 import { ConfiguredNativeMap, loadGoogleKind } from './configured-native-map';
 import { LatLng, MapOptions, NativeMapView, PlainMapView, ScreenPoint } from './native-map';
 import { GoogleMapsStandIn } from './testing/google-maps-stand-in';
+import { mapSensors } from './map-sensors';
+import { Geolocation } from './geolocation';
+import { CompassSensor } from './compass';
+import { FakeGeolocation, makeFix } from './testing/geolocation-fake';
+import { FakeCompassSensor } from './testing/compass-fake';
 
 const HOME: LatLng = { lat: 51.5007, lng: -0.1246 };
 const PIN = 'file:///android_asset/www/img/marker-pin-pink.png';
+
+// The app's geolocation and compass kinds, which the views take their fix and heading from.
+let geolocation: FakeGeolocation;
+let compass: FakeCompassSensor;
+const sensors = () => mapSensors(geolocation, compass);
 
 function sized(width: number, height: number): HTMLElement {
   const element = document.createElement('div');
@@ -52,7 +63,7 @@ interface Driver {
 }
 
 function plainDriver(element: HTMLElement, options: MapOptions): Driver {
-  const view = new PlainMapView(element, options);
+  const view = new PlainMapView(element, options, sensors());
   const svg = () => element.querySelector('svg.plain-map') as SVGSVGElement;
   const point = (at: LatLng) => view.project(at);
   const press = (target: Element, from: ScreenPoint, to: ScreenPoint = from, holdMs = 0) => {
@@ -94,7 +105,7 @@ function plainDriver(element: HTMLElement, options: MapOptions): Driver {
 }
 
 function googleDriver(element: HTMLElement, options: MapOptions, standIn = new GoogleMapsStandIn()): Driver & { standIn: GoogleMapsStandIn } {
-  const view = new GoogleMapView(standIn.maps, element, options);
+  const view = new GoogleMapView(standIn.maps, element, options, sensors());
   const marker = (id: string) => standIn.marker(id)!;
   const stacked = () => standIn.polylines.filter((l) => l.map).sort((a, b) => (a.options.zIndex ?? 0) - (b.options.zIndex ?? 0));
   const types: Record<string, string> = { roadmap: 'NORMAL', satellite: 'SATELLITE', hybrid: 'HYBRID', terrain: 'TERRAIN' };
@@ -157,6 +168,8 @@ describe.each(kinds)('native map kind: %s', (_name, make) => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    geolocation = new FakeGeolocation();
+    compass = new FakeCompassSensor();
     element = sized(400, 800);
     driver = make(element, { mapType: 'HYBRID', camera: { target: HOME, zoom: 18, tilt: 45, bearing: 0 }, compass: true, zoomControls: false, tiltGestures: false });
     map = driver.view;
@@ -358,21 +371,28 @@ describe.each(kinds)('native map kind: %s', (_name, make) => {
     expect(driver.drawn('pin')!.info).toBeNull();
   });
 
-  it('turns the camera with the device heading while rotation is on, reporting the bearing', () => {
+  it('turns the camera with the compass heading while rotation is on and finds itself through the geolocation kind', async () => {
     const headings: number[] = [];
     map.on('mapRotate', ({ heading }) => headings.push(heading));
-    const turn = (alpha: number) => {
-      const event = new Event('deviceorientation');
-      Object.defineProperty(event, 'alpha', { value: alpha });
-      window.dispatchEvent(event);
-    };
-    turn(10);
+    compass.setHeading(10);
+    vi.advanceTimersByTime(100);
     map.rotateMap(true);
-    turn(90);
+    compass.setHeading(270);
+    vi.advanceTimersByTime(100);
     map.rotateMap(false);
-    turn(180);
+    compass.setHeading(180);
+    vi.advanceTimersByTime(100);
     expect(headings).toEqual([270]);
     expect(map.getCameraPosition().bearing).toBe(270);
+    expect(compass.watches.size).toBe(0);
+
+    geolocation.respond({ fix: makeFix({ latitude: 48.85, longitude: 2.35 }) });
+    await expect(map.getMyLocation()).resolves.toEqual({ lat: 48.85, lng: 2.35 });
+    expect(geolocation.requests[0].options).toEqual({ enableHighAccuracy: true });
+    const late = map.getMyLocation();
+    const failed = expect(late).rejects.toThrow('no location fix in time');
+    await vi.advanceTimersByTimeAsync(10000);
+    await failed;
   });
 
   it('once removed, leaves the element, reports nothing and keeps its camera; moves still complete', async () => {
@@ -489,7 +509,13 @@ describe('configured native map', () => {
   ])('with %s makes the matching view', async (_case, apiKey, loaded, kind) => {
     buildSettings.google_api_key = apiKey;
     if (loaded) page.google = { maps: new GoogleMapsStandIn().maps };
-    const maps = new ConfiguredNativeMap();
+    const maps = Injector.create({
+      providers: [
+        { provide: ConfiguredNativeMap },
+        { provide: Geolocation, useClass: FakeGeolocation },
+        { provide: CompassSensor, useClass: FakeCompassSensor },
+      ],
+    }).get(ConfiguredNativeMap);
     await Promise.all([loadGoogleKind(), maps.ready()]);
     const view = maps.create(sized(400, 800));
     expect(view).toBeInstanceOf(kind);

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LatLng, NativeMap, PlainMapView, PlainNativeMap, fitCamera, toWorld } from './native-map';
+import { LatLng, NativeMap, PlainMapView, fitCamera, toWorld } from './native-map';
+import { mapSensors } from './map-sensors';
+import { FakeGeolocation } from './testing/geolocation-fake';
+import { FakeCompassSensor } from './testing/compass-fake';
 import { FakeMapView, FakeNativeMap } from './testing/native-map-fake';
 
 function sized(width: number, height: number): HTMLElement {
@@ -15,11 +18,13 @@ const HOME: LatLng = { lat: 51.5007, lng: -0.1246 };
 describe('plain map', () => {
   let element: HTMLElement;
   let map: PlainMapView;
+  let compass: FakeCompassSensor;
 
   beforeEach(() => {
     vi.useFakeTimers();
     element = sized(400, 800);
-    map = new PlainNativeMap().create(element, { mapType: 'HYBRID', camera: { target: HOME, zoom: 18, tilt: 90, bearing: 0 }, compass: true }) as PlainMapView;
+    compass = new FakeCompassSensor();
+    map = new PlainMapView(element, { mapType: 'HYBRID', camera: { target: HOME, zoom: 18, tilt: 90, bearing: 0 }, compass: true }, mapSensors(new FakeGeolocation(), compass));
   });
 
   afterEach(() => {
@@ -208,19 +213,15 @@ describe('plain map', () => {
     expect(map.getCameraPosition().target).toEqual(HOME);
   });
 
-  it('turns the camera with the device heading while rotation is on', () => {
+  it('turns the camera with the compass heading while rotation is on', () => {
     const headings: number[] = [];
     map.on('mapRotate', ({ heading }) => headings.push(heading));
-    const turn = (alpha: number) => {
-      const event = new Event('deviceorientation') as DeviceOrientationEvent & { alpha: number };
-      Object.defineProperty(event, 'alpha', { value: alpha });
-      window.dispatchEvent(event);
-    };
-    turn(10);
     map.rotateMap(true);
-    turn(90);
+    compass.setHeading(270);
+    vi.advanceTimersByTime(100);
     map.rotateMap(false);
-    turn(180);
+    compass.setHeading(180);
+    vi.advanceTimersByTime(100);
     expect(headings).toEqual([270]);
     expect(map.getCameraPosition().bearing).toBe(270);
     expect(map.rotating).toBe(false);

@@ -1,8 +1,7 @@
-import { Injectable } from '@angular/core';
-import { headingFrom } from './compass';
-import { NativeMap } from './native-map-kind';
+import type { MapSensors } from './map-sensors';
 
 export { NativeMap } from './native-map-kind';
+export type { MapSensors } from './map-sensors';
 
 export interface LatLng {
   lat: number;
@@ -230,29 +229,6 @@ export function fitCamera(points: LatLng[], size: { width: number; height: numbe
 /** The size a map lays out at over its element. */
 export function viewportOf(element: HTMLElement): { width: number; height: number } {
   return { width: element.clientWidth || window.innerWidth || 390, height: element.clientHeight || window.innerHeight || 844 };
-}
-
-/** The web view's own location fix, as the map's native side answers it. */
-export function browserLocationFix(): Promise<LatLng> {
-  return new Promise((resolve, reject) => {
-    if (!navigator.geolocation) return reject(new Error('geolocation unavailable'));
-    navigator.geolocation.getCurrentPosition(
-      (fix) => resolve({ lat: fix.coords.latitude, lng: fix.coords.longitude }),
-      (error) => reject(error),
-      { enableHighAccuracy: true, timeout: 10000 },
-    );
-  });
-}
-
-/** Follows the device heading (degrees from north) through orientation events; the answer stops it. */
-export function watchDeviceHeading(onHeading: (heading: number) => void): () => void {
-  const onOrientation = (event: DeviceOrientationEvent & { webkitCompassHeading?: number }) => {
-    const heading = headingFrom(event);
-    if (heading) onHeading(heading.heading);
-  };
-  const name = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
-  window.addEventListener(name, onOrientation as EventListener);
-  return () => window.removeEventListener(name, onOrientation as EventListener);
 }
 
 let markerCounter = 0;
@@ -566,7 +542,7 @@ export class PlainMapView extends MapModel {
   private readonly detachers: (() => void)[] = [];
   private pendingRender = false;
 
-  constructor(element: HTMLElement, options: MapOptions = {}) {
+  constructor(element: HTMLElement, options: MapOptions = {}, private readonly sensors: MapSensors) {
     super(element, options);
     this.svg = document.createElementNS(SVG, 'svg');
     this.svg.setAttribute('class', 'plain-map');
@@ -590,7 +566,7 @@ export class PlainMapView extends MapModel {
   }
 
   getMyLocation(): Promise<LatLng> {
-    return browserLocationFix();
+    return this.sensors.locate();
   }
 
   override rotateMap(on: boolean): void {
@@ -598,7 +574,7 @@ export class PlainMapView extends MapModel {
     this.detachOrientation?.();
     this.detachOrientation = undefined;
     if (!on || this.removed) return;
-    this.detachOrientation = watchDeviceHeading((heading) => {
+    this.detachOrientation = this.sensors.watchHeading((heading) => {
       if (!this.rotating) return;
       this.camera = { ...this.camera, bearing: heading };
       this.changed();
@@ -828,10 +804,3 @@ export function plain(markup: string): string {
   return markup.replace(/<br\s*\/?>/gi, ' ').replace(/<[^>]*>/g, ' ').replace(/&nbsp;/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
-/** Browser: the plain SVG map. */
-@Injectable()
-export class PlainNativeMap extends NativeMap {
-  create(element: HTMLElement, options?: MapOptions): NativeMapView {
-    return new PlainMapView(element, options);
-  }
-}

@@ -40,7 +40,7 @@ type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
 
 /** Each platform kind with its browser and its phone implementation. */
-const kinds: [Kind, Impl, Impl][] = [
+export const kinds: [Kind, Impl, Impl][] = [
   [KeyStore, BrowserKeyStore, BrowserKeyStore],
   [DocumentDatabase, IdbDocumentDatabase, IdbDocumentDatabase],
   [LegacyDatabase, LocalforageLegacyDatabase, LocalforageLegacyDatabase],

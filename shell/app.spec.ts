@@ -18,7 +18,9 @@ import { Settings } from '../src/user/settings';
 import { PushNotifications } from '../src/alerts/push-notifications';
 import { Alerts } from '../src/alerts/alerts';
 import { $Messages } from '../src/alerts/messages';
-import { FakeAnalyticsPlugin, FakeAppShell, FakeDialogs, FakeKeyboard, FakeKeyStore, FakeNetworkInfo } from '../platform/testing/fake-platform';
+import { FakeAnalyticsPlugin, FakeAppShell, FakeDeviceFacts, FakeDialogs, FakeDocumentDatabase, FakeKeyboard, FakeKeyStore, FakeNetworkInfo } from '../platform/testing/fake-platform';
+import { DatabaseHandle } from '../src/common/storage/database-handle';
+import { SessionStorage } from '../src/common/storage/session-storage';
 import { get, setupTestBed, useTimers } from './testing/test-bed';
 
 @Component({ template: '' })
@@ -176,6 +178,25 @@ describe('App', () => {
       get(FakeNetworkInfo).type = 'wifi';
       get(FakeAppShell).fireResume();
       expect(calls).toEqual([]);
+    });
+    it.each(['android', 'ios'])('on %s opens the document database again, whose connection the background dropped', async (platform) => {
+      get(FakeDeviceFacts).platformName = platform;
+      const session = get(SessionStorage);
+      await session.setItem('CurrentUser', { user_id: '42' });
+      // The suspended web view closed the connection under the app.
+      await (await get(DatabaseHandle).db).close();
+      get(App);
+      get(FakeAppShell).fireResume();
+      expect(await session.getItem('CurrentUser')).toEqual({ user_id: '42' });
+      expect(get(FakeDocumentDatabase).opened).toHaveLength(2);
+    });
+
+    it('in the browser keeps the open database', async () => {
+      get(FakeDeviceFacts).platformName = 'web';
+      await get(DatabaseHandle).db;
+      get(App);
+      get(FakeAppShell).fireResume();
+      expect(get(FakeDocumentDatabase).opened).toHaveLength(1);
     });
   });
 

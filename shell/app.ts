@@ -12,6 +12,7 @@ import { Network } from '../src/common/web/network';
 import { Authorize } from '../src/common/web/authorize';
 import { $Amazon } from '../src/common/web/amazon';
 import { Logger } from '../src/common/web/logger';
+import { safeJson } from '../src/common/web/redact';
 import { isSet, perUserName } from '../platform/json-record';
 import { GPS } from '../src/common/position/gps';
 import { LoadGoogleScript } from '../src/common/position/load-google-script';
@@ -29,12 +30,15 @@ import { PushNotifications } from '../src/alerts/push-notifications';
 import { Alerts } from '../src/alerts/alerts';
 import { $Messages } from '../src/alerts/messages';
 import { Redirect } from '../src/spots/guidance/redirect';
+import { DatabaseHandle } from '../src/common/storage/database-handle';
 
 /**
  * The back button rule's rank: below Ionic's side menu (99) and its overlays (100), which handle the
  * press first, and above its outlet's own step back (0), which the rule replaces.
  */
 export const BACK_BUTTON_PRIORITY = 10;
+/** Platforms whose web view may drop the database's connection in the background. */
+const PHONES = ['android', 'ios'];
 
 /** The route names the back button rule tells apart, by address. */
 export function routeName(url: string): string {
@@ -78,6 +82,7 @@ export class App {
   private readonly messages = inject($Messages);
   /** Created with the app, so `Open-spot` is heard from the start. */
   private readonly redirect = inject(Redirect);
+  private readonly database = inject(DatabaseHandle);
   private watcherRegistered = false;
 
   constructor() {
@@ -186,6 +191,10 @@ export class App {
   }
 
   onResume(): void {
+    // A phone's web view may drop the database's connection while the app is in the background.
+    if (PHONES.includes(this.device.platform())) {
+      this.database.reopen().catch((error: unknown) => this.logger.Info('database reopen failed: ' + safeJson(error)));
+    }
     this.state.isOnline.set(this.networkInfo.connectionType() !== 'none');
     this.bus.broadcast('tutorial.close');
     this.bus.broadcast('move-home-to-my-location');

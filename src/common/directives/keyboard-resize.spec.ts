@@ -61,6 +61,26 @@ describe('keyboard directives', () => {
       expect(scroll.scrollToBottom).toHaveBeenCalledTimes(1);
     });
 
+    it('on iOS adds only what the web view\'s own resize left covered', () => {
+      get(FakeDeviceFacts).platformName = 'ios';
+      const height = Object.getOwnPropertyDescriptor(window, 'innerHeight')!;
+      const viewHeight = (value: number) => Object.defineProperty(window, 'innerHeight', { value, configurable: true });
+      try {
+        viewHeight(844);
+        const content = mount(ResizeHost).querySelector<HTMLElement>('.content')!;
+        viewHeight(553);
+        keyboard.fireShow(291);
+        expect(content.style.bottom).toBe('');
+        viewHeight(844);
+        keyboard.fireHide();
+        viewHeight(744);
+        keyboard.fireShow(291);
+        expect(content.style.bottom).toBe('191px');
+      } finally {
+        Object.defineProperty(window, 'innerHeight', height);
+      }
+    });
+
     it('on Android leaves the layout untouched', () => {
       get(FakeDeviceFacts).platformName = 'android';
       const root = mount(ResizeHost);

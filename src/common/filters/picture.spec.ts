@@ -1,8 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PHOTO_DIRECTORY, PicturePipe, photoFolderFile, pictureSrc } from './picture';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PHOTO_DIRECTORY, PicturePipe, photoFolderFile, pictureBinding, pictureSrc } from './picture';
 import { SetCdvUrl } from '../directives/set-cdv-url';
 import { SharedSpotPicture } from '../overlays/shared-spot-picture';
 import { ModalPage } from '../overlays/modals';
@@ -114,6 +115,39 @@ describe('picture addresses', () => {
       const shown = await render('/DATA/Vorevu/1600000000000.jpg');
       expect(shown.sources).toEqual(['', '', '', '']);
       expect(shown.backgrounds).toEqual(['', '']);
+    });
+  });
+
+  describe('photos on a phone', () => {
+    const OLD = '/var/mobile/Containers/Data/Application/0A1B-OLD/Documents/';
+    const NEW = '/var/mobile/Containers/Data/Application/9F8E-NEW/Documents/';
+    const ANDROID = '/data/user/0/com.vorevu.app/files/';
+    const converted = (path: string) => 'capacitor://localhost/_capacitor_file_' + path;
+
+    /** The phone's web view; the file system plugin's data folder ("/DATA/" here) lies in `documents`. */
+    function onPhone(platform: 'ios' | 'android', documents: string) {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+      vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((uri) =>
+        converted(uri.startsWith('/DATA/') ? documents + uri.slice('/DATA/'.length) : uri.replace(/^file:\/\//, '')),
+      );
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['its file address', 'file://' + OLD + PHOTO],
+      ['its display address', converted(OLD + PHOTO)],
+      ['its path', '/' + PHOTO],
+    ])('on iOS after a container change, a photo stored by %s shows from the new container', async (_form, stored) => {
+      onPhone('ios', NEW);
+      expect(await pictureBinding(stored)).toBe(converted(NEW + PHOTO));
+    });
+
+    it('on Android shows stored file and display addresses as they stand', async () => {
+      onPhone('android', '/elsewhere/');
+      expect(await pictureBinding('file://' + ANDROID + PHOTO)).toBe(converted(ANDROID + PHOTO));
+      expect(await pictureBinding(converted(ANDROID + PHOTO))).toBe(converted(ANDROID + PHOTO));
     });
   });
 });

@@ -11,6 +11,8 @@ const PHOTO_FILE = /(?:^|\/)(Vorevu\/\d+\.jpg)$/;
 /** Forms the web view loads as they stand (remote, inline, or already converted local files). */
 const LOADABLE = /^(https?|data|blob|capacitor|ionic|content|assets-library):/i;
 const APP_FILE = /^(file:|capacitor:\/\/localhost\/|http:\/\/localhost\/_capacitor_file_\/)/i;
+/** A local file's address as the web view converted it. */
+const CONVERTED_FILE = /^(capacitor|https?):\/\/localhost\/_capacitor_file_\//i;
 /** Photo files are kept in the file system plugin's data folder (in the browser its IndexedDB store). */
 export const PHOTO_DIRECTORY = Directory.Data;
 
@@ -45,28 +47,35 @@ export function cssUrl(image: unknown): string | null {
 
 /**
  * "Vorevu/<digits>.jpg" when the address is a stored address of the photo folder in a form the web view
- * cannot load as it stands (a native file address or a path); null for anything else.
+ * cannot load as it stands (a native file address or a path); null for anything else. On iOS every local
+ * form counts, the web view's converted addresses too: they all carry the app container's id, which changes
+ * with an update or a restore, so the file is found again by its name.
  */
-export function photoFolderFile(address: unknown): string | null {
+export function photoFolderFile(address: unknown, platform = Capacitor.getPlatform()): string | null {
   const text = clean(address);
-  if (!text || LOADABLE.test(text) || /[?#\\]/.test(text) || text.split('/').includes('..')) return null;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text) && !/^file:\/\//i.test(text)) return null;
+  if (!text || /[?#\\]/.test(text) || text.split('/').includes('..')) return null;
+  const converted = platform === 'ios' && CONVERTED_FILE.test(text);
+  if (!converted && LOADABLE.test(text)) return null;
+  if (!converted && /^[a-z][a-z0-9+.-]*:/i.test(text) && !/^file:\/\//i.test(text)) return null;
   return PHOTO_FILE.exec(text)?.[1] ?? null;
 }
 
 /**
  * The display address of a photo-folder file, or null when it is not one or cannot be read. On a phone,
- * the web view's conversion of the native file address. In the browser the file lives in the file system
- * plugin's IndexedDB store, which no address loads from: its bytes are read back and shown as a
- * "data:image/jpeg;base64," address, the one inline form the picture rule accepts.
+ * the web view's conversion of the native file address (on iOS the address the file system plugin gives
+ * the file now). In the browser the file lives in the file system plugin's IndexedDB store, which no
+ * address loads from: its bytes are read back and shown as a "data:image/jpeg;base64," address, the one
+ * inline form the picture rule accepts.
  */
 export async function photoFileAddress(address: unknown): Promise<string | null> {
   const file = photoFolderFile(address);
   if (!file) return null;
   try {
     if (Capacitor.isNativePlatform()) {
+      // Android's file addresses stay put; iOS asks where the file lies in the current container.
       const text = clean(address);
-      const native = /^file:\/\//i.test(text) ? text : (await Filesystem.getUri({ path: file, directory: PHOTO_DIRECTORY })).uri;
+      const stable = Capacitor.getPlatform() !== 'ios' && /^file:\/\//i.test(text);
+      const native = stable ? text : (await Filesystem.getUri({ path: file, directory: PHOTO_DIRECTORY })).uri;
       return Capacitor.convertFileSrc(native);
     }
     const { data } = await Filesystem.readFile({ path: file, directory: PHOTO_DIRECTORY });
