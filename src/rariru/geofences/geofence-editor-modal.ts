@@ -63,7 +63,12 @@ export class FenceNameBody {
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
   constructor() {
-    afterNextRender(() => this.field().nativeElement.focus());
+    afterNextRender(() => {
+      const field = this.field().nativeElement;
+      field.focus();
+      // The popup takes the focus itself once it has presented: hand it back to the field.
+      field.closest('ion-modal')?.addEventListener('ionModalDidPresent', () => field.focus(), { once: true });
+    });
   }
 }
 
