@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { FakeDeviceFacts, FakeDialogs, FakeKeyStore } from '../../platform/testing/fake-platform';
+import { FakeDialogs } from '../../platform/testing/fake-platform';
 import { Geolocation } from '../../platform/geolocation';
 import { FakeGeolocation, makeFix, makeGeoError } from '../../platform/testing/geolocation-fake';
 import { buildSettings } from '../../core/settings';
-import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
-import { clearOverlays, provideOverlays, settleOverlays } from '../common/overlays/testing/overlays';
+import { advance, get, http, settle } from '../../shell/testing/test-bed';
+import { clearOverlays, settleOverlays } from '../common/overlays/testing/overlays';
+import { setupDeviceTest } from './testing/device-test-kit';
 import { GpsDevice } from './rariru';
 import { RariruCtrl, describeDevices } from './rariru-ctrl';
 
@@ -33,12 +34,7 @@ describe('describeDevices', () => {
 
 describe('the device list screen', () => {
   beforeEach(() => {
-    useTimers();
-    setupTestBed({ providers: provideOverlays() });
-    get(FakeKeyStore).setItem('NV_USER_ID', '7');
-    get(FakeDeviceFacts).platformName = 'ios';
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setupDeviceTest();
   });
 
   afterEach(() => {

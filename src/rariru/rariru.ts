@@ -327,6 +327,11 @@ export class RariruDevice {
     this.notifier.alert(this.translate.instant('MSG_RARIRU_DEVICE_SAVING_ERROR'));
   }
 
+  /** The alert of an action that needs the network while the phone is offline. */
+  networkError(): void {
+    this.notifier.alert(this.translate.instant('MSG_NETWORK_NOT_AVAILABLE'));
+  }
+
   /** Curried: opens the device communication modal on the caller's screen context and resolves with its handle. */
   communicatingModal(device: GpsDevice): (context?: unknown) => Promise<DeviceModal> {
     return (context) =>

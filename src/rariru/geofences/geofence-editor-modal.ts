@@ -12,7 +12,6 @@ import { MapsLibrary, WebMap } from '../../../platform/maps-library';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { ionicPopups } from '../../common/overlays/ionic-popups';
 import { ModalPage } from '../../common/overlays/modals';
-import { Notifier } from '../../common/overlays/notifier';
 import { Network } from '../../common/web/network';
 import { FENCE_TIME_FORMAT, GeoFence, GpsDevice, Rariru } from '../rariru';
 import { DeviceModalScope } from '../device-modals';
@@ -171,7 +170,6 @@ export class GeofenceEditorModal {
   private readonly popups = inject(ionicPopups);
   private readonly keyboard = inject(Keyboard);
   private readonly network = inject(Network);
-  private readonly notifier = inject(Notifier);
   private readonly translate = inject(Translate);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
 
@@ -241,9 +239,9 @@ export class GeofenceEditorModal {
     const latitude = centre ? centre.lat() : this.startCentre().lat;
     const longitude = centre ? centre.lng() : this.startCentre().lng;
     this.close();
-    if (!this.network.isOnline()) return this.notifier.alert(this.translate.instant('MSG_NETWORK_NOT_AVAILABLE'));
-    const now = dayjs().format(FENCE_TIME_FORMAT);
     const $device = this.rariru.$device;
+    if (!this.network.isOnline()) return $device.networkError();
+    const now = dayjs().format(FENCE_TIME_FORMAT);
     const fence = this.scope.fence;
     if (!fence) {
       $device.saveGeoFence(this.device.IMEI_NUMBER, now, name, this.radius, latitude, longitude).then(

@@ -212,6 +212,6 @@ export class GeofenceListModal {
   }
 
   private offline(): void {
-    this.notifier.alert(this.translate.instant('MSG_NETWORK_NOT_AVAILABLE'));
+    this.rariru.$device.networkError();
   }
 }

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestRequest } from '@angular/common/http/testing';
-import { FakeDeviceFacts, FakeDialogs, FakeKeyStore } from '../../../platform/testing/fake-platform';
+import { FakeDialogs, FakeKeyStore } from '../../../platform/testing/fake-platform';
 import { MapsLibrary } from '../../../platform/maps-library';
 import { FakeMapsLibrary } from '../../../platform/testing/maps-library-fake';
 import { buildSettings } from '../../../core/settings';
-import { advance, get, http, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
-import { clearOverlays, provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
+import { advance, get, http, settle } from '../../../shell/testing/test-bed';
+import { clearOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
+import { fields, page, setupDeviceTest, shown } from '../testing/device-test-kit';
 import { GpsDevice, Rariru, RariruDevice } from '../rariru';
 import { fenceListKey } from './geofence-list-modal';
 import './geofence-list-modal';
@@ -13,16 +14,6 @@ import './geofence-editor-modal';
 
 const IMEI = '358240051111110';
 const base = buildSettings.web_service_url;
-
-function page(selector: string): HTMLElement | null {
-  return document.querySelector<HTMLElement>(selector);
-}
-
-async function shown(selector: string): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(page(selector)).not.toBeNull(), { timeout: 5000, interval: 20 });
-  await settleOverlays();
-  return page(selector)!;
-}
 
 async function answer(path: string, body: object): Promise<TestRequest> {
   await settle();
@@ -32,23 +23,12 @@ async function answer(path: string, body: object): Promise<TestRequest> {
   return sent;
 }
 
-function fields(sent: TestRequest): Record<string, string> {
-  const text = sent.request.method === 'GET' ? (sent.request.urlWithParams.split('?')[1] ?? '') : String(sent.request.body);
-  return Object.fromEntries(new URLSearchParams(text));
-}
-
 describe('geofences', () => {
   let $device: RariruDevice;
   let car: GpsDevice;
 
   beforeEach(() => {
-    useTimers();
-    setupTestBed({ providers: provideOverlays() });
-    get(FakeKeyStore).setItem('NV_USER_ID', '7');
-    get(FakeDeviceFacts).platformName = 'ios';
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setupDeviceTest();
     $device = get(Rariru).$device;
     car = { IMEI_NUMBER: IMEI, DEVICE_NAME: 'Car', LAST_LATITUDE: 52.5, LAST_LONGITUDE: 13.4 };
   });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDeviceFacts, FakeDialogs, FakeKeyStore } from '../../../platform/testing/fake-platform';
+import { FakeDialogs } from '../../../platform/testing/fake-platform';
 import { buildSettings } from '../../../core/settings';
-import { get, http, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
-import { clearOverlays, provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
+import { get, http, settle } from '../../../shell/testing/test-bed';
+import { clearOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
+import { setupDeviceTest } from '../testing/device-test-kit';
 import { Rariru } from '../rariru';
 
 const IMEI = '358240051111110';
@@ -13,11 +14,7 @@ function button(text: string): HTMLElement {
 
 describe('getHistory', () => {
   beforeEach(() => {
-    useTimers();
-    setupTestBed({ providers: provideOverlays() });
-    get(FakeKeyStore).setItem('NV_USER_ID', '7');
-    get(FakeDeviceFacts).platformName = 'ios';
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setupDeviceTest();
     vi.setSystemTime(new Date(2026, 2, 10, 14, 30, 15));
   });
 

@@ -19,6 +19,7 @@ export class CountdownWidget {
     const end = Date.now() + Math.max(0, Math.floor(seconds)) * 1000;
     const root = document.createElement('div');
     root.className = 'countdown';
+    root.style.cssText = 'display:flex;justify-content:center;gap:16px;';
     root.setAttribute('role', 'timer');
     root.setAttribute('aria-live', 'off');
     element.appendChild(root);
@@ -40,7 +41,7 @@ export class CountdownWidget {
       const value = Math.floor(left / size) % range;
       // The ring empties counter-clockwise as the value falls.
       const dash = (value / range) * CIRCUMFERENCE;
-      return `<div class="countdown__unit"><svg viewBox="0 0 60 60" width="60" height="60" aria-hidden="true"><circle cx="30" cy="30" r="${RADIUS}" fill="none" stroke="#d6d6d6" stroke-width="5"/><circle cx="30" cy="30" r="${RADIUS}" fill="none" stroke="#1a5fd0" stroke-width="5" stroke-dasharray="${dash} ${CIRCUMFERENCE}" transform="translate(60 0) scale(-1 1) rotate(-90 30 30)"/></svg><span class="countdown__value">${value}${unit}</span></div>`;
+      return `<div class="countdown__unit" style="display:flex;flex-direction:column;align-items:center;gap:4px;"><svg viewBox="0 0 60 60" width="60" height="60" aria-hidden="true"><circle cx="30" cy="30" r="${RADIUS}" fill="none" stroke="#d6d6d6" stroke-width="5"/><circle cx="30" cy="30" r="${RADIUS}" fill="none" stroke="#1a5fd0" stroke-width="5" stroke-dasharray="${dash} ${CIRCUMFERENCE}" transform="translate(60 0) scale(-1 1) rotate(-90 30 30)"/></svg><span class="countdown__value">${value}${unit}</span></div>`;
     });
     root.innerHTML = parts.join('');
     root.setAttribute('data-seconds', String(left));

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestRequest } from '@angular/common/http/testing';
-import { FakeDeviceFacts, FakeDialogs, FakeKeyStore, FakeNetworkInfo } from '../../../platform/testing/fake-platform';
+import { FakeDialogs, FakeKeyStore, FakeNetworkInfo } from '../../../platform/testing/fake-platform';
 import { buildSettings } from '../../../core/settings';
 import { EventBus } from '../../../core/event-bus';
-import { advance, get, http, settle, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
-import { clearOverlays, provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
+import { advance, get, http, settle } from '../../../shell/testing/test-bed';
+import { clearOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
+import { fields, page, setupDeviceTest, shown } from '../testing/device-test-kit';
 import { GpsDevice, Rariru, RariruDevice } from '../rariru';
 import { DeviceModal } from '../device-modals';
 import { alarmKeys, durationMs } from './move-alert-modal';
@@ -15,23 +16,8 @@ const IMEI = '358240051111110';
 const keys = alarmKeys(IMEI);
 const base = buildSettings.web_service_url;
 
-function page(selector: string): HTMLElement | null {
-  return document.querySelector<HTMLElement>(selector);
-}
-
-async function shown(selector: string): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(page(selector)).not.toBeNull(), { timeout: 5000, interval: 20 });
-  await settleOverlays();
-  return page(selector)!;
-}
-
 function pending(path: string): TestRequest[] {
   return http().match((r) => r.url.startsWith(base + path));
-}
-
-function fields(sent: TestRequest): Record<string, string> {
-  const text = sent.request.method === 'GET' ? (sent.request.urlWithParams.split('?')[1] ?? '') : String(sent.request.body);
-  return Object.fromEntries(new URLSearchParams(text));
 }
 
 describe('the movement alarm', () => {
@@ -41,14 +27,8 @@ describe('the movement alarm', () => {
   let modal: DeviceModal | null;
 
   beforeEach(() => {
-    useTimers();
-    setupTestBed({ providers: provideOverlays() });
+    setupDeviceTest();
     store = get(FakeKeyStore);
-    store.setItem('NV_USER_ID', '7');
-    get(FakeDeviceFacts).platformName = 'ios';
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.setSystemTime(new Date(2026, 0, 5, 10, 0, 0));
     $device = get(Rariru).$device;
     car = { IMEI_NUMBER: IMEI, DEVICE_NAME: 'Car', LAST_LATITUDE: '52.5', LAST_LONGITUDE: '13.4' };

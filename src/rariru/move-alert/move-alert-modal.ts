@@ -118,15 +118,10 @@ export interface MoveAlertScope extends DeviceModalScope {
     .move-alert__countdown {
       min-height: 80px;
     }
-    .move-alert__countdown .countdown {
-      display: flex;
-      justify-content: center;
-      gap: 12px;
-    }
-    .move-alert__countdown .countdown__unit {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
+    .move-alert {
+      --padding-start: 16px;
+      --padding-end: 16px;
+      --padding-top: 16px;
     }
   `,
 })
@@ -316,7 +311,7 @@ export class MoveAlertModal {
   }
 
   private offline(): void {
-    this.notifier.alert(this.translate.instant('MSG_NETWORK_NOT_AVAILABLE'));
+    this.rariru.$device.networkError();
   }
 
   private stopCountdown(): void {
