@@ -52,8 +52,6 @@ export const ar: TranslationTable = rightToLeftTable({
   DISABLED_GPS_TEXT: 'يجب تشغيل خدمات GPS/الموقع لكي يعمل الرادار وتتمكن من العثور على مواقعك المحفوظة.\n\nانتقل إلى الإعدادات > الخصوصية > خدمات الموقع > Vorevu > تفعيل خدمات الموقع',
   YOU_CAN_SEE_IT_TEXT: 'يمكنك رؤيته',
   LOCATION_SERVICE_DISABLED_TEXT: 'خدمات الموقع معطّلة',
-  CAROUSEL_PAUSE_TEXT: 'إيقاف مؤقت',
-  CAROUSEL_PLAY_TEXT: 'تشغيل',
   MSG_GPS_WEAK: 'قوة إشارة GPS لديك ضعيفة جدًا.',
   MSG_GPS_WEAK_TEXT: 'يُرجى الانتقال إلى منطقة يظهر لك فيها شريطان على الأقل في مؤشر حالة GPS.',
   MSG_SORRY: 'نأسف لذلك!',

@@ -49,8 +49,6 @@ export const en: TranslationTable = {
   DISABLED_GPS_TEXT: 'Your GPS/Location services need to be turned on in order for your radar to work so you can find your saved locations.\n\nGo to Settings > Privacy > Location Services > Vorevu > Enable Location Services',
   YOU_CAN_SEE_IT_TEXT: 'You can see it',
   LOCATION_SERVICE_DISABLED_TEXT: 'Location Services Disabled',
-  CAROUSEL_PAUSE_TEXT: 'Pause',
-  CAROUSEL_PLAY_TEXT: 'Play',
   MSG_GPS_WEAK: 'Your GPS strength is too weak.',
   MSG_GPS_WEAK_TEXT: 'Please move to an area where you have at least two bars on the GPS Status indicator.',
   MSG_SORRY: "We're Sorry!",

@@ -42,8 +42,6 @@ export const es: TranslationTable = {
     'Debes activar el GPS y los servicios de ubicación para que el radar funcione y puedas encontrar tus ubicaciones guardadas.\n\nVe a Ajustes > Privacidad > Localización > Vorevu > Activar localización',
   YOU_CAN_SEE_IT_TEXT: 'Ya puedes verlo',
   LOCATION_SERVICE_DISABLED_TEXT: 'Servicios de ubicación desactivados',
-  CAROUSEL_PAUSE_TEXT: 'Pausar',
-  CAROUSEL_PLAY_TEXT: 'Reproducir',
   MSG_GPS_WEAK: 'La señal del GPS es demasiado débil.',
   MSG_GPS_WEAK_TEXT:
     'Muévete a una zona donde tengas al menos dos barras en el indicador de estado del GPS.',

@@ -49,8 +49,6 @@ export const fil: TranslationTable = {
   DISABLED_GPS_TEXT: 'Kailangang naka-on ang iyong GPS/Location services para gumana ang iyong radar at mahanap mo ang iyong mga naka-save na lokasyon.\n\nPumunta sa Settings > Privacy > Location Services > Vorevu > Enable Location Services',
   YOU_CAN_SEE_IT_TEXT: 'Nakikita mo na ito',
   LOCATION_SERVICE_DISABLED_TEXT: 'Naka-off ang Location Services',
-  CAROUSEL_PAUSE_TEXT: 'I-pause',
-  CAROUSEL_PLAY_TEXT: 'I-play',
   MSG_GPS_WEAK: 'Masyadong mahina ang signal ng iyong GPS.',
   MSG_GPS_WEAK_TEXT: 'Pakilipat sa lugar kung saan may hindi bababa sa dalawang bar sa GPS Status indicator.',
   MSG_SORRY: 'Paumanhin!',

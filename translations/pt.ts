@@ -42,8 +42,6 @@ export const pt: TranslationTable = {
     'Os serviços de GPS/localização precisam estar ativados para que o radar funcione e você possa encontrar seus locais salvos.\n\nAcesse Ajustes > Privacidade > Serviços de Localização > Vorevu > Ativar Serviços de Localização',
   YOU_CAN_SEE_IT_TEXT: 'Você já pode ver',
   LOCATION_SERVICE_DISABLED_TEXT: 'Serviços de localização desativados',
-  CAROUSEL_PAUSE_TEXT: 'Pausar',
-  CAROUSEL_PLAY_TEXT: 'Reproduzir',
   MSG_GPS_WEAK: 'O sinal do seu GPS está fraco demais.',
   MSG_GPS_WEAK_TEXT:
     'Vá para uma área onde você tenha pelo menos duas barras no indicador de status do GPS.',

@@ -49,8 +49,6 @@ export const ro: TranslationTable = {
   DISABLED_GPS_TEXT: 'Serviciile GPS/de localizare trebuie să fie activate pentru ca radarul să funcționeze și să îți poți găsi locațiile salvate.\n\nAccesează Setări > Confidențialitate > Servicii de localizare > Vorevu > Activează serviciile de localizare',
   YOU_CAN_SEE_IT_TEXT: 'Îl poți vedea',
   LOCATION_SERVICE_DISABLED_TEXT: 'Servicii de localizare dezactivate',
-  CAROUSEL_PAUSE_TEXT: 'Pauză',
-  CAROUSEL_PLAY_TEXT: 'Redare',
   MSG_GPS_WEAK: 'Semnalul GPS este prea slab.',
   MSG_GPS_WEAK_TEXT: 'Mută-te într-o zonă în care indicatorul Stare GPS arată cel puțin două liniuțe.',
   MSG_SORRY: 'Ne pare rău!',

@@ -40,8 +40,6 @@ export const zhHans: TranslationTable = {
   DISABLED_GPS_TEXT: '您需要开启GPS/定位服务，雷达才能正常工作，帮助您找到已保存的位置。\n\n请前往设置 > 隐私 > 定位服务 > Vorevu > 开启定位服务',
   YOU_CAN_SEE_IT_TEXT: '您能看到它了',
   LOCATION_SERVICE_DISABLED_TEXT: '定位服务已停用',
-  CAROUSEL_PAUSE_TEXT: '暂停',
-  CAROUSEL_PLAY_TEXT: '播放',
   MSG_GPS_WEAK: '您的GPS信号太弱。',
   MSG_GPS_WEAK_TEXT: '请移至GPS状态指示器至少显示两格信号的区域。',
   MSG_SORRY: '非常抱歉！',

@@ -40,8 +40,6 @@ export const zhHant: TranslationTable = {
   DISABLED_GPS_TEXT: '您必須開啟GPS/定位服務，雷達才能正常運作，協助您找到已儲存的位置。\n\n請前往設定 > 隱私權 > 定位服務 > Vorevu > 開啟定位服務',
   YOU_CAN_SEE_IT_TEXT: '您看得到它了',
   LOCATION_SERVICE_DISABLED_TEXT: '定位服務已停用',
-  CAROUSEL_PAUSE_TEXT: '暫停',
-  CAROUSEL_PLAY_TEXT: '播放',
   MSG_GPS_WEAK: '您的GPS訊號太弱。',
   MSG_GPS_WEAK_TEXT: '請移至GPS狀態指示器至少顯示兩格訊號的地方。',
   MSG_SORRY: '很抱歉！',

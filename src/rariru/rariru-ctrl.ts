@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { addIcons } from 'ionicons';
-import { batteryFullOutline, pauseOutline, playOutline } from 'ionicons/icons';
+import { batteryFullOutline } from 'ionicons/icons';
 import { EventBus } from '../../core/event-bus';
 import { LocationTypes } from '../../core/constants';
 import { buildSettings } from '../../core/settings';
@@ -35,7 +35,7 @@ import { DistanceToHtmlPipe } from '../user/distance-to-html-pipe';
 import { GpsDevice, Rariru } from './rariru';
 
 dayjs.extend(relativeTime);
-addIcons({ batteryFullOutline, pauseOutline, playOutline });
+addIcons({ batteryFullOutline });
 
 /** Milliseconds after the screen is built before the list loads once more. */
 export const RELOAD_DELAY = 15000;
@@ -155,10 +155,10 @@ export function describeDevices(devices: GpsDevice[], position: StoredPosition |
         </ion-list>
       } @else if (list && !showLoader()) {
         @let model = models[slide()];
-        <div class="rariru__empty ion-padding">
+        <div class="rariru__empty ion-padding" (focusin)="holdCarousel(true)" (focusout)="holdCarousel(false)">
           <img class="rariru__product" src="img/devices/tracker.png" alt="" />
           <h2>{{ 'INFO_TRACKER_HEADING_1' | translate }}</h2>
-          <div class="rariru__carousel" aria-live="off">
+          <div class="rariru__carousel" aria-live="off" (pointerenter)="holdCarousel(true)" (pointerleave)="holdCarousel(false)">
             <figure class="rariru__model">
               <img [src]="model.image" alt="" />
               <figcaption>
@@ -166,15 +166,6 @@ export function describeDevices(devices: GpsDevice[], position: StoredPosition |
                 <span>{{ model.price }}</span>
               </figcaption>
             </figure>
-            <ion-button
-              fill="clear"
-              size="small"
-              class="rariru__carousel-toggle"
-              [attr.aria-label]="(paused() ? 'CAROUSEL_PLAY_TEXT' : 'CAROUSEL_PAUSE_TEXT') | translate"
-              (click)="toggleCarousel()"
-            >
-              <ion-icon slot="icon-only" [name]="paused() ? 'play-outline' : 'pause-outline'" aria-hidden="true" />
-            </ion-button>
           </div>
           <p>{{ 'INFO_TRACKER_HEADING_2' | translate }}</p>
           <ion-button class="rariru__scan-now" expand="block" (click)="scan(true)">{{ 'SCAN_NOW_TEXT' | translate }}</ion-button>
@@ -224,11 +215,6 @@ export function describeDevices(devices: GpsDevice[], position: StoredPosition |
       flex-direction: column;
       gap: 4px;
     }
-    .rariru__carousel-toggle {
-      position: absolute;
-      top: 0;
-      right: 0;
-    }
     .rariru__shop {
       display: inline-block;
       min-height: 44px;
@@ -251,12 +237,12 @@ export class RariruCtrl {
   protected readonly btnScanDisabled = signal(false);
   protected readonly models = TRACKER_MODELS;
   protected readonly slide = signal(0);
-  protected readonly paused = signal(false);
   protected readonly shop = buildSettings.device_shop_url ?? '';
 
   private reload: ReturnType<typeof setTimeout> | undefined;
   private addPause: ReturnType<typeof setTimeout> | undefined;
   private carousel: ReturnType<typeof setInterval> | undefined;
+  private held = false;
 
   constructor() {
     this.reload = setTimeout(() => {
@@ -329,14 +315,17 @@ export class RariruCtrl {
     void this.nav.navigateRoot('/tab/home');
   }
 
-  protected toggleCarousel(): void {
-    this.paused.update((paused) => !paused);
-    if (this.paused()) clearInterval(this.carousel);
-    else this.startCarousel();
+  /** The models stand still while the pointer or the focus is on them, and for users who ask for less motion. */
+  protected holdCarousel(held: boolean): void {
+    this.held = held;
   }
 
   private startCarousel(): void {
     clearInterval(this.carousel);
-    this.carousel = setInterval(() => this.slide.update((at) => (at + 1) % TRACKER_MODELS.length), CAROUSEL_STEP);
+    const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (still) return;
+    this.carousel = setInterval(() => {
+      if (!this.held) this.slide.update((at) => (at + 1) % TRACKER_MODELS.length);
+    }, CAROUSEL_STEP);
   }
 }
