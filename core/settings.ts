@@ -25,6 +25,8 @@ export interface BuildSettings {
   install_link: string;
   password_reset_url: string;
   privacy_policy_url: string;
+  /** The device shop's web page, opened from the device list. */
+  device_shop_url?: string;
   photo_bucket_host: string;
   relative_apps?: Record<string, string>;
 }

@@ -1,17 +1,20 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 /** The answer of a cancelled scan. */
 export const SCAN_CANCELED = 'canceled';
 
-/** The phone's barcode scanner: the scanned text, or "canceled"; a failure rejects. */
+/**
+ * The phone's barcode scanner: the scanned text, or "canceled"; a failure rejects. Bound on first use, so only the
+ * screens that scan load it.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorBarcodeScanner() : new BrowserBarcodeScanner()) })
 export abstract class BarcodeScanner {
   /** Scans one code; `prompt` is the line shown where the platform asks for it. */
   abstract scan(prompt: string): Promise<string>;
 }
 
 /** The browser has no scanner: the code is typed into the page's own prompt, and dismissing it cancels. */
-@Injectable()
 export class BrowserBarcodeScanner extends BarcodeScanner {
   override scan(prompt: string): Promise<string> {
     const typed = window.prompt(prompt);
@@ -19,29 +22,9 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
   }
 }
 
-interface ScannedCode {
-  rawValue?: string;
-  displayValue?: string;
-}
-
-interface BarcodeScannerPlugin {
-  scan(options?: { formats?: string[] }): Promise<{ barcodes?: ScannedCode[] }>;
-}
-
-/** The phone's scanner plugin, called by its registered name. */
-const plugin = registerPlugin<BarcodeScannerPlugin>('BarcodeScanner');
-
-/** Phones: the scanning plugin's own camera screen; closing it without a code cancels. */
-@Injectable()
+/** Phones: the scanning plugin, loaded with its first scan. */
 export class CapacitorBarcodeScanner extends BarcodeScanner {
-  override async scan(): Promise<string> {
-    try {
-      const { barcodes } = await plugin.scan();
-      const code = barcodes?.[0];
-      return code?.rawValue || code?.displayValue || SCAN_CANCELED;
-    } catch (failure) {
-      if (/cancel/i.test(failure instanceof Error ? failure.message : String(failure))) return SCAN_CANCELED;
-      throw failure;
-    }
+  override scan(prompt: string): Promise<string> {
+    return import('./plugin-barcode-scanner').then((m) => m.pluginScan(prompt));
   }
 }

@@ -12,7 +12,6 @@ import { BrowserKeyboard, CapacitorKeyboard, Keyboard } from './keyboard';
 import { AnalyticsPlugin, LocalAnalyticsPlugin } from './analytics-plugin';
 import { CapacitorDialogs, Dialogs, InAppDialogs } from './dialogs';
 import { AppLauncher, BrowserAppLauncher, CapacitorAppLauncher } from './app-launcher';
-import { BarcodeScanner, BrowserBarcodeScanner, CapacitorBarcodeScanner } from './barcode-scanner';
 import { BrowserThumbnailMaker, CapacitorThumbnailMaker, ThumbnailMaker } from './thumbnail-maker';
 import { HtmlSoundPlayer, SoundPlayer } from './sound-player';
 import { BackgroundSoundPlugin, BrowserBackgroundSoundPlugin, NativeBackgroundSoundPlugin } from './background-sound-plugin';
@@ -53,7 +52,6 @@ export const kinds: [Kind, Impl, Impl][] = [
   [AnalyticsPlugin, LocalAnalyticsPlugin, LocalAnalyticsPlugin],
   [Dialogs, InAppDialogs, CapacitorDialogs],
   [AppLauncher, BrowserAppLauncher, CapacitorAppLauncher],
-  [BarcodeScanner, BrowserBarcodeScanner, CapacitorBarcodeScanner],
   [ThumbnailMaker, BrowserThumbnailMaker, CapacitorThumbnailMaker],
   [SoundPlayer, HtmlSoundPlayer, HtmlSoundPlayer],
   [BackgroundSoundPlugin, BrowserBackgroundSoundPlugin, NativeBackgroundSoundPlugin],

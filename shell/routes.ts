@@ -8,6 +8,12 @@ function screen(path: string, title: string, stays = false) {
   return { path, loadComponent: placeholder, data: { title, stays } };
 }
 
+/** The device screens that no control of the tab shell opens, reached by their addresses. */
+const deviceScreens: Routes = [
+  { path: 'devices', loadComponent: () => import('../src/rariru/rariru-ctrl').then((m) => m.RariruCtrl), data: { stays: true } },
+  { path: 'device-tools/:deviceImei/:tool', loadComponent: () => import('../src/rariru/device-tools/device-tools-ctrl').then((m) => m.DeviceToolsCtrl) },
+];
+
 /** Children of the tab shell, reached at `/tab` followed by their path. */
 const tabChildren: Routes = [
   { path: 'home', loadComponent: () => import('../src/home/home/home-ctrl').then((m) => m.HomeCtrl) },
@@ -42,6 +48,7 @@ const tabChildren: Routes = [
     path: 'directoryspots/:id',
     loadComponent: () => import('../src/spots/backup/sync-directory-spots-controller').then((m) => m.SyncDirectorySpotsController),
   },
+  ...deviceScreens,
 ];
 
 /** Every screen of the app by address; an unknown address opens the start-up screen. */

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { KeyStore } from '../../platform/key-store';
 import { Storage } from '../common/storage/storage';
@@ -83,6 +83,14 @@ export interface GeoFence {
   [field: string]: unknown;
 }
 
+/** One point of a device's route history, oldest first in the list. */
+export interface RoutePoint {
+  LATITUDE?: number | string | null;
+  LONGITUDE?: number | string | null;
+  DATE_ADDED?: string;
+  [field: string]: unknown;
+}
+
 /** The key-store queue of fence ids deleted while offline. */
 export const FENCE_DELETE_QUEUE = 'FenceKeystodelete';
 /** Local date and time as the fence requests carry them. */
@@ -124,6 +132,7 @@ export class RariruDevice {
   private readonly storage = inject(Storage);
   private readonly time = inject(Time);
   private readonly ajax = inject(Ajax);
+  private readonly injector = inject(Injector);
   private readonly network = inject(Network);
   private readonly logger = inject(Logger);
   readonly notifier = inject(Notifier);
@@ -142,6 +151,8 @@ export class RariruDevice {
 
   /** The model picture of the device being added. */
   deviceImage = '';
+  /** The duration chosen for a movement alarm. */
+  selected_time = '15 Minutes';
   readonly modals = new DeviceModals(inject(Modals));
 
   /** Asks the web service for the devices without a parameter; the answer is not read and the promise never settles. */
@@ -316,6 +327,11 @@ export class RariruDevice {
     this.notifier.alert(this.translate.instant('MSG_RARIRU_DEVICE_SAVING_ERROR'));
   }
 
+  /** The alert of an action that needs the network while the phone is offline. */
+  networkError(): void {
+    this.notifier.alert(this.translate.instant('MSG_NETWORK_NOT_AVAILABLE'));
+  }
+
   /** Curried: opens the device communication modal on the caller's screen context and resolves with its handle. */
   communicatingModal(device: GpsDevice): (context?: unknown) => Promise<DeviceModal> {
     return (context) =>
@@ -482,14 +498,37 @@ export class RariruDevice {
 
   /** Curried: asks the web service for the device's movement alarm when online; null on a failure. */
   MoveAlertUpdated(device: GpsDevice): (context?: unknown) => Promise<unknown> {
-    return () =>
-      new Promise((resolve) => {
-        if (!this.network.isOnline()) return resolve(null);
-        this.ajax.getJSON<ServerReply>('GpsDevices/GetMovementAlarm', { IMEI_NUMBER: device.IMEI_NUMBER } as never).then(
-          (reply) => resolve(reply?.data ?? null),
-          () => resolve(null),
-        );
-      });
+    return () => (this.network.isOnline() ? this.movementAlarm(device.IMEI_NUMBER).catch(() => null) : Promise.resolve(null));
+  }
+
+  /** The `data` of the device's movement alarm answer; rejects when the request fails. */
+  movementAlarm(imei: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.ajax.getJSON<ServerReply>('GpsDevices/GetMovementAlarm', { IMEI_NUMBER: imei } as never).then(
+        (reply) => resolve(reply?.data ?? null),
+        () => reject(undefined),
+      );
+    });
+  }
+
+  /**
+   * Asks for the days of the device's route in a popup on the context and posts the request for a valid range.
+   * Resolves with the points as sent; rejects without a value on Cancel and on every failure, which alerts first.
+   */
+  getHistory(imei: unknown, context: Record<string, unknown>): Promise<RoutePoint[]> {
+    return import('./history/get-history').then((m) => m.getHistory(this, this.injector, imei, context));
+  }
+
+  /** Curried: opens the movement alarm of the device on the caller's screen context and resolves with its handle. */
+  MoveAlert(device: GpsDevice): (context?: unknown) => Promise<DeviceModal> {
+    return (context) =>
+      this.modals.open(() => import('./move-alert/move-alert-modal').then((m) => m.MoveAlertModal), { parent: context, device } as never, 'slide-in-right', false);
+  }
+
+  /** Curried: opens the fence list of the device on the caller's screen context; resolves with its handle once set up. */
+  GeoFenceAlert(device: GpsDevice): (context?: unknown) => Promise<DeviceModal> {
+    return (context) =>
+      this.modals.open(() => import('./geofences/geofence-list-modal').then((m) => m.GeofenceListModal), { parent: context, device } as never, 'slide-in-up', false);
   }
 
   /**
@@ -538,13 +577,14 @@ export class RariruDevice {
   /**
    * Asks before deleting the device on the web service. The record leaves the list at once; resolves once the web
    * service took the deletion, and on a failure or another answer puts the record back, alerts and rejects.
-   * Declining leaves it pending.
+   * Declining leaves it pending. `removed` runs once the record has left the list.
    */
-  delete(device: GpsDevice): Promise<void> {
+  delete(device: GpsDevice, removed?: () => void): Promise<void> {
     return new Promise((resolve, reject) => {
       this.notifier.confirm(this.translate.instant('MSG_CONFIRM_DELETE_DEVICE'), () => {
         const request = this.ajax.getJSON<ServerReply>('GpsDevices/Delete', { USER_ID: this.userId(), GPS_DEVICE_ID: device.GPS_DEVICE_ID } as never);
         const at = this.remove(device);
+        removed?.();
         request.then(
           (reply) => {
             if (reply?.status === 'ok') return resolve();
