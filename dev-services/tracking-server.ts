@@ -111,7 +111,10 @@ export class TrackingServer {
   /** Answers a page's preflight for the tracking server's own headers; everything else goes to the server underneath. */
   private readonly listener = (incoming: IncomingMessage, response: ServerResponse): void => {
     const preflight = incoming.method === 'OPTIONS' && incoming.headers.origin !== undefined;
-    if (!preflight || incoming.url?.startsWith(CONTROL_PREFIX)) return this.server.listener(incoming, response);
+    const control = incoming.url?.startsWith(CONTROL_PREFIX);
+    // Pages send their commands with credentials allowed; the answer names the page's own origin.
+    if (incoming.headers.origin !== undefined && !control) response.setHeader('Access-Control-Allow-Credentials', 'true');
+    if (!preflight || control) return this.server.listener(incoming, response);
     response.writeHead(204, {
       'Access-Control-Allow-Origin': incoming.headers.origin,
       'Access-Control-Allow-Headers': 'Authorization, Content-Type',

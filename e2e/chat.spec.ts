@@ -8,6 +8,7 @@ import {
   seedDevices,
   seedKeyStore,
   serviceState,
+  simulatedDevices,
   setAutoReply,
   setPageHidden,
   signedInEntries,
@@ -126,3 +127,20 @@ test('a tapped geofence push starts guidance to its tracker', async ({ page, req
   await expect(page).toHaveURL(/\/spot-(map\/[^/]+\/NORMAL|grid\/[^/]+)\/TRACKER$/, { timeout: 15000 });
   await expect(chat(page)).toHaveCount(0);
 });
+test('guided to a tracker of the model with a light, the radar view switches the light on through the tracking server', async ({ page, request }) => {
+  const imei = '358240052222220';
+  await seedDevices(request, signedInUser.user_id, [
+    { IMEI_NUMBER: imei, DEVICE_NAME: 'Lamp', DEVICE_MODEL: 'Torvan II', DEVICE_NETWORK_STATUS: 'online', path: [{ latitude: 48.8606, longitude: 2.3376 }] },
+  ]);
+  await seedKeyStore(page, openedBefore);
+  const registrationId = await startApp(page);
+  await deliverPush(request, registrationId, `GEOFENCE_${imei}`, true);
+  // The tracker is about 3 km away: guidance opens the map, whose switch leads to the radar.
+  await expect(page).toHaveURL(/\/spot-map\/[^/]+\/NORMAL\/TRACKER$/, { timeout: 15000 });
+  await page.locator('ion-segment-button[value="radar"]').click();
+  await page.getByRole('button', { name: 'No Thanks' }).click();
+  await page.getByTestId('light-switch').click();
+  await page.getByRole('button', { name: 'ON', exact: true }).click();
+  await expect.poll(async () => (await simulatedDevices(request)).find((device) => device.IMEI_NUMBER === imei)?.light, { timeout: 10000 }).toBe(true);
+});
+

@@ -275,7 +275,7 @@ test('a page of the app reaches the tracking server with its credential but cann
     page.evaluate(
       async ({ url, headers, body }) => {
         try {
-          const answer = await fetch(url, { method: 'POST', credentials: 'omit', headers, body });
+          const answer = await fetch(url, { method: 'POST', credentials: 'include', headers, body });
           return { status: answer.status, json: await answer.json() };
         } catch (error) {
           return { failed: String(error) };

@@ -9,7 +9,7 @@ async function radarPage(page: Page): Promise<void> {
     await build({
       stdin: {
         contents: `import { Radar, RadarUnits } from './widgets/full-radar/full-radar';
-          import { myRadarOptions } from './src/common/directives/my-radar-options';
+          import { myRadarOptions } from './src/spots/guidance/my-radar-options';
           window.radarKit = { Radar, RadarUnits, myRadarOptions };`,
         resolveDir: process.cwd(),
         loader: 'ts',

@@ -1,8 +1,10 @@
-import { Page, expect, test } from '@playwright/test';
-import { resetService, seedAppDocuments, signedInUser } from './service';
+import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
+import { jpegWithGps } from '../platform/testing/gps-jpeg';
+import { resetService, seedAppDocuments, signedInUser, storedDocument } from './service';
 
 const USER = signedInUser.user_id;
 const root = { id: 'root-dir', title: 'General', type: 'root', count: 0, isEditable: false, date_added: '2024-01-01T00:00:00.000Z', icon: 'nv-folder' };
+const imports = { id: 'imports-dir', title: 'Imported Locations', type: 'importlocations', count: 0, isEditable: false, date_added: '2024-01-03T00:00:00.000Z', icon: 'nv-import' };
 const trips = { id: 'trips-dir', title: 'Trips', type: '', count: 0, db_id: 41, date_added: '2024-02-01T00:00:00.000Z', icon: 'nv-folder' };
 /** A picture that names its spot, so a row showing another spot's picture is seen at once. */
 const picture = (n: number) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><title>pic-${n}</title><rect width="80" height="80" fill="#0af"/></svg>`)}`;
@@ -18,19 +20,19 @@ function spot(n: number) {
 }
 
 /** Writes the user's documents into the app's database before its first load, as the app stores them. */
-async function seed(page: Page): Promise<void> {
+async function seed(page: Page, selected: object): Promise<void> {
   const locations = Object.fromEntries(Array.from({ length: SPOTS }, (_, n) => [`spot-${n}`, spot(n)]));
   await seedAppDocuments(page, signedInUser, {
-    vorevu_directories: { directories: { [root.id]: root, [trips.id]: trips } },
+    vorevu_directories: { directories: { [root.id]: root, [imports.id]: imports, [trips.id]: trips } },
     rootDirectory: root,
-    defaultdirectory: root,
+    defaultdirectory: selected,
     nv_spots: { locations },
   });
 }
 
-/** Seeds the user's spots, starts the app and opens the spots tab. */
-async function openList(page: Page) {
-  await seed(page);
+/** Seeds the user's spots, starts the app and opens the spots tab on the selected directory. */
+async function openList(page: Page, selected: object = root) {
+  await seed(page, selected);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
   await page.locator('ion-tab-button[tab="spots"]').click();
@@ -189,4 +191,165 @@ test('pulling each view down lists the spots again; by touch a spot is filed aft
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(screen.locator('.tile[aria-label="Trips"] .count')).toHaveText('1', { timeout: 8000 });
   await expect(cards.first()).toContainText(`Spot ${SPOTS - 2}`, { timeout: 8000 });
+});
+
+const HERE = { latitude: 48.8584, longitude: 2.2945 };
+
+async function allowPositioning(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...HERE, accuracy: 8 });
+}
+
+async function storedSpots(page: Page): Promise<any[]> {
+  return Object.values((await storedDocument(page, 'nv_spots' + USER))?.locations ?? {});
+}
+
+test('the empty imported-locations directory imports a photo that holds a position', async ({ page, context }) => {
+  await allowPositioning(context);
+  const screen = await openList(page, imports);
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'Import Locations' }).click();
+  await (await chooser).setFiles({ name: 'lake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegWithGps(46.2044, 6.1432)) });
+
+  const editor = page.locator('spot-editor-page');
+  await expect(editor.locator('.spot-editor__photo img')).toBeVisible({ timeout: 10000 });
+  await expect(editor.locator('.spot-editor__directory')).toContainText('Imported Locations');
+  await editor.getByRole('textbox').fill('Lake shore');
+  await editor.locator('ion-button.spot-editor__save').click();
+  await expect(editor).toHaveCount(0, { timeout: 10000 });
+
+  await expect(screen.locator('article.card').first()).toContainText('Lake shore', { timeout: 8000 });
+  const imported = (await storedSpots(page)).find((record) => record.title === 'Lake shore');
+  expect(imported.directory.type).toBe('importlocations');
+  expect(imported.coords.latitude).toBeCloseTo(46.2044, 4);
+  expect(imported.coords.longitude).toBeCloseTo(6.1432, 4);
+  expect(imported.coords.accuracy).toBe(5);
+  expect(imported.image).toMatch(/Vorevu\/\d+\.jpg$/);
+});
+
+test('after a spot is saved from an empty directory the list and its icon buttons are back for assistive technology', async ({ page, context }) => {
+  await allowPositioning(context);
+  const screen = await openList(page, trips);
+  await screen.getByRole('button', { name: 'Save This Location' }).click();
+  const camera = page.locator('vorevu-camera-overlay');
+  await camera.getByRole('button', { name: 'Skip' }).click({ timeout: 10000 });
+  const editor = page.locator('spot-editor-page');
+  await editor.getByRole('textbox').fill('Bench');
+  await editor.locator('ion-button.spot-editor__save').click();
+  await expect(editor).toHaveCount(0, { timeout: 10000 });
+  await expect(screen.locator('article.card').first()).toContainText('Bench', { timeout: 8000 });
+
+  await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
+  for (const name of ['Menu', 'Views', 'More']) await expect(screen.getByRole('banner').getByRole('button', { name })).toHaveCount(1);
+  await screen.getByRole('button', { name: 'Views' }).click();
+  await page.locator('app-spots-list-popover').getByRole('button', { name: 'List View' }).click();
+  const row = screen.getByRole('listitem').filter({ hasText: 'Bench' });
+  await expect(row.getByRole('button', { name: 'Get Here!' })).toBeVisible();
+  await expect(row.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
+});
+
+/** A finger on the element's centre, held for `hold` ms, optionally dragged `moveBy` pixels down meanwhile. */
+async function touchHold(page: Page, target: Locator, hold: number, moveBy = 0): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 5 && moveBy; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (moveBy * step) / 5 }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(hold);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger held on a grid cell opens the spot actions; a scrolling finger does not, and a right click does', async ({ page }) => {
+  const screen = await openList(page);
+  await screen.getByRole('button', { name: 'Views' }).click();
+  await page.locator('app-spots-list-popover').getByRole('button', { name: 'Grid View' }).click();
+  const cell = screen.locator('.grid-view .grid-cell').first();
+  await expect(cell).toContainText(`Spot ${SPOTS - 1}`, { timeout: 10000 });
+  const sheet = page.locator('ion-action-sheet');
+
+  // A finger that scrolls the grid away opens nothing.
+  await touchHold(page, screen.locator('.grid-view .grid-cell').nth(2), 700, 120);
+  await page.waitForTimeout(300);
+  await expect(sheet).toHaveCount(0);
+  await screen.locator('.grid-view').evaluate((el) => (el.scrollTop = 0));
+
+  await touchHold(page, cell, 700);
+  await expect(sheet.getByRole('button', { name: 'Get Here!' })).toBeVisible({ timeout: 5000 });
+  // The lift after the press does not start the guidance as a tap would.
+  await expect(page).toHaveURL(/\/tab\/spots\//);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0, { timeout: 5000 });
+
+  await cell.click({ button: 'right' });
+  await expect(sheet.getByRole('button', { name: 'Get Here!' })).toBeVisible({ timeout: 5000 });
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0, { timeout: 5000 });
+});
+
+/**
+ * The open name popup, once its field has the focus and the popup has risen: title, field and Save lie in its
+ * frame, Save takes a tap, and the screen behind is dimmed (also over another modal page).
+ */
+async function expectNamePopupWhole(page: Page, shot: string): Promise<Locator> {
+  const popup = page.locator('ion-modal.vorevu-popup');
+  await expect(popup.getByRole('textbox', { name: 'Enter Directory Name' })).toBeFocused({ timeout: 5000 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/${shot}.png` });
+  const layout = await popup.evaluate((modal) => {
+    const box = (element: Element | null | undefined) => {
+      const { top, bottom, left, right } = element!.getBoundingClientRect();
+      return { top, bottom, left, right };
+    };
+    const save = Array.from(modal.querySelectorAll('button')).find((button) => button.textContent?.trim() === 'Save')!;
+    const { x, y, width, height } = save.getBoundingClientRect();
+    return {
+      frame: box(modal.shadowRoot!.querySelector('[part~="content"]')),
+      parts: [modal.querySelector('.popup-title'), modal.querySelector('input'), save].map(box),
+      hit: document.elementFromPoint(x + width / 2, y + height / 2) === save,
+      dimmed: Number(getComputedStyle(modal.shadowRoot!.querySelector('ion-backdrop')!).opacity),
+    };
+  });
+  expect(layout.dimmed).toBeGreaterThan(0.1);
+  for (const part of layout.parts) {
+    expect(part.top).toBeGreaterThanOrEqual(layout.frame.top);
+    expect(part.bottom).toBeLessThanOrEqual(layout.frame.bottom);
+    expect(part.left).toBeGreaterThanOrEqual(layout.frame.left);
+    expect(part.right).toBeLessThanOrEqual(layout.frame.right);
+  }
+  expect(layout.hit).toBe(true);
+  return popup;
+}
+
+test('the directory name popup holds its title, field and Save inside its frame, from the strip and from the chooser', async ({ page, context }) => {
+  await allowPositioning(context);
+  const screen = await openList(page);
+  await expect(screen.locator('article.card').first()).toContainText(`Spot ${SPOTS - 1}`, { timeout: 10000 });
+
+  await screen.getByRole('listitem', { name: 'Enter Directory Name' }).click();
+  let popup = await expectNamePopupWhole(page, 'spots-list-name-popup');
+  await popup.getByRole('textbox').fill('Picnics');
+  await popup.getByRole('button', { name: 'Save' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(screen.locator('.tile[aria-label="Picnics"] .check')).toBeVisible({ timeout: 8000 });
+
+  await screen.locator('.tile[aria-label="General"]').click();
+  await expect(screen.locator('article.card').first()).toContainText(`Spot ${SPOTS - 1}`, { timeout: 8000 });
+  await screen.locator('article.card').first().getByRole('button', { name: 'More' }).click();
+  await page.locator('app-spots-list-popover').getByRole('button', { name: 'Edit' }).click();
+  const editor = page.locator('spot-editor-page');
+  await editor.locator('.spot-editor__directory').click({ timeout: 10000 });
+  const directories = page.locator('vorevu-directory-chooser');
+  await directories.getByRole('button', { name: 'Add' }).click();
+  popup = await expectNamePopupWhole(page, 'spots-list-chooser-name-popup');
+  await popup.getByRole('textbox').fill('Walks');
+  await popup.getByRole('button', { name: 'Save' }).click();
+  await expect(editor.locator('.spot-editor__directory')).toContainText('Walks', { timeout: 8000 });
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  await expect(editor).toHaveCount(0, { timeout: 10000 });
 });

@@ -88,6 +88,20 @@ describe('NativeHttp against a local server', () => {
   });
 
   it.each([
+    ['with credentials when asked', true, 'include'],
+    ['without them otherwise', undefined, 'omit'],
+  ])('has the browser send a request %s', async (_case, withCredentials, mode) => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    try {
+      await new FetchNativeHttp().request({ url: `${base}/api/commands`, method: 'POST', json: {}, basicAuth: credential, withCredentials });
+      expect(fetched.mock.calls.map(([, init]) => init?.credentials)).toEqual([mode]);
+      expect(seen.map((request) => request.url)).toEqual(['/api/commands']);
+    } finally {
+      fetched.mockRestore();
+    }
+  });
+
+  it.each([
     ['an HTTP error status', '/api/refused', { kind: 'status', status: 401, data: { message: 'wrong user or password' } }, /answered 401/],
     ['unreadable JSON', '/api/broken', { kind: 'parse', status: 200 }, /unreadable JSON/],
   ])('rejects %s with a clear error free of the credential', async (_case, path, fields, message) => {

@@ -17,6 +17,8 @@ export interface NativeHttpRequest {
   timeout?: number;
   /** "user:password" for HTTP Basic authorisation, sent as the Authorization header. */
   basicAuth?: string;
+  /** Sends a cross-origin request with credentials (cookies, HTTP authentication) allowed; without, none go along. */
+  withCredentials?: boolean;
 }
 
 export interface NativeHttpResponse<T = unknown> {
@@ -37,6 +39,7 @@ export interface PreparedRequest {
   /** The JSON value of a JSON body, for the native client, which encodes it itself. */
   json?: unknown;
   timeout: number;
+  withCredentials: boolean;
   /** Origin and path only: what error messages name, free of credentials and query values. */
   address: string;
 }
@@ -110,6 +113,7 @@ export function prepareRequest(request: NativeHttpRequest): PreparedRequest {
     body,
     json: request.json,
     timeout: request.timeout ?? defaultTimeout,
+    withCredentials: request.withCredentials === true,
     address: parsed.origin + parsed.pathname,
   };
 }
@@ -144,7 +148,8 @@ function answerOf<T>(prepared: PreparedRequest, raw: RawAnswer): NativeHttpRespo
 
 /**
  * HTTP to outside services. Every request carries its own method, headers, body, time-out and
- * credentials; no browser cookie goes along. Answers outside 200-299 reject with a `NativeHttpError`.
+ * credentials; browser cookies go along only with `withCredentials`. Answers outside 200-299 reject
+ * with a `NativeHttpError`.
  */
 export abstract class NativeHttp {
   async request<T = unknown>(request: NativeHttpRequest): Promise<NativeHttpResponse<T>> {
@@ -173,7 +178,10 @@ export abstract class NativeHttp {
   protected abstract send(request: PreparedRequest, signal: AbortSignal): Promise<RawAnswer>;
 }
 
-/** The browser's fetch, without cookies; outside services must allow the app's origin (CORS). */
+/**
+ * The browser's fetch; outside services must allow the app's origin (CORS), and for a request with
+ * credentials allow them too.
+ */
 @Injectable()
 export class FetchNativeHttp extends NativeHttp {
   protected async send(request: PreparedRequest, signal: AbortSignal): Promise<RawAnswer> {
@@ -182,7 +190,7 @@ export class FetchNativeHttp extends NativeHttp {
       headers: request.headers,
       body: request.body,
       signal,
-      credentials: 'omit',
+      credentials: request.withCredentials ? 'include' : 'omit',
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => (headers[name] = value));

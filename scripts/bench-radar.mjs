@@ -17,7 +17,7 @@ export async function benchRadarFrames(browser, root) {
     await build({
       stdin: {
         contents: `import { Radar } from './widgets/full-radar/full-radar';
-          import { myRadarOptions } from './src/common/directives/my-radar-options';
+          import { myRadarOptions } from './src/spots/guidance/my-radar-options';
           window.benchRadar = (host, range) => new Radar(myRadarOptions(host, 'radar', range, window.innerWidth));`,
         resolveDir: root,
         loader: 'ts',

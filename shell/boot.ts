@@ -5,6 +5,7 @@ import { AppLinks } from '../src/common/links/app-links';
 import { AppShell } from '../platform/app-shell';
 import { LoadGoogleScript } from '../src/common/position/load-google-script';
 import { Compass } from '../src/common/position/compass';
+import { ScreenRelease } from '../src/common/overlays/screen-release';
 import { bindFeatures } from './feature-bindings';
 
 /** The app's services, started once the first screen has painted. Links that came earlier are handed on. */
@@ -17,6 +18,8 @@ export function boot(injector: Injector, earlyLinks: string[]): Promise<void> {
   injector.get(App);
   // The compass follows the motion status from the start.
   injector.get(Compass);
+  // The screen is given back to assistive technology when the last overlay over it closes.
+  injector.get(ScreenRelease);
   injector.get(LoadGoogleScript).loadOnPageLoad();
   return injector.get(Startup).start();
 }

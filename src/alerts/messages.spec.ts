@@ -132,3 +132,43 @@ describe('$Messages.messageModal.getMessages', () => {
     expect(keyStore.getItem('globalMessageRead')).toBe('[5,6]');
   });
 });
+
+describe('$Messages.sendMessage', () => {
+  beforeEach(() => {
+    useTimers();
+    setupTestBed();
+    get(FakeKeyStore).setItem('NV_USER_ID', '101');
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('sends the user\'s other plain values after the named fields, never a secret, and logs none', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'error', 'warn'] as const) vi.spyOn(console, level).mockImplementation((line: unknown) => void lines.push(String(line)));
+    const userinfo = {
+      USER_NAME: 'Dana',
+      USER_ID: 101,
+      APP_MODE: 'Vorevu',
+      USER_IP: '10.0.0.1',
+      PROFILE_PHOTO: 'https://pics.test/dana.jpg',
+      PASSWORD: 'hunter2-secret',
+      token: 'tok-secret',
+      DEVICE_TOKEN: 'push-secret',
+      SETTINGS: { access_token: 'nested-secret' },
+      IS_ADMIN: false,
+    };
+    const sent = get($Messages).sendMessage('Hi', userinfo);
+    await settle();
+    const request = http().expectOne(base + 'Communication/SendMessage');
+    expect(request.request.body).toBe(
+      'TEXT=Hi&USER_NAME=Dana&USER_ID=101&APP_NAME=Vorevu&USER_IP=10.0.0.1&SENDER_ID=101&APP_MODE=Vorevu&PROFILE_PHOTO=https%3A%2F%2Fpics.test%2Fdana.jpg&IS_ADMIN=false',
+    );
+    request.flush({ status: 'ok' });
+    expect(await sent).toBe(true);
+    expect(lines.some((line) => line.includes('Communication/SendMessage'))).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/secret/);
+  });
+});

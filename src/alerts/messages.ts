@@ -3,6 +3,7 @@ import { KeyStore } from '../../platform/key-store';
 import { readJson } from '../../platform/json-record';
 import { AppState } from '../../core/app-state';
 import { Ajax, ServerReply } from '../common/web/ajax';
+import { isSecretName } from '../common/web/redact';
 import { Storage } from '../common/storage/storage';
 import { Modals, ModalHandle, StackedModalPage } from '../common/overlays/modals';
 
@@ -50,6 +51,7 @@ export interface ChatScope {
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+const isPlain = (value: unknown): boolean => value === null || ['string', 'number', 'boolean'].includes(typeof value);
 
 /** A reply that carries the list, the user and the administrator's record. */
 export function isChatReply(reply: unknown): reply is ChatReply {
@@ -152,17 +154,25 @@ export class $Messages {
     if (isRecord(reply.AdminInfo)) this.state.setRoot('AdminImg', reply.AdminInfo.PROFILE_PHOTO || Admin_Alternative);
   }
 
-  /** Sends a message as the user; answers whether the web service took it. */
+  /**
+   * Sends a message as the user; answers whether the web service took it. The user's other plain
+   * values follow the named fields, secrets left out.
+   */
   async sendMessage(text: string, userinfo: ChatUser): Promise<boolean> {
+    const fields: Record<string, unknown> = {
+      TEXT: text,
+      USER_NAME: userinfo.USER_NAME ?? '',
+      USER_ID: this.keyStore.getItem('NV_USER_ID') ?? '',
+      APP_NAME: userinfo.APP_MODE ?? '',
+      USER_IP: userinfo.USER_IP ?? '',
+      SENDER_ID: userinfo.USER_ID ?? '',
+    };
+    for (const [name, value] of Object.entries(userinfo)) {
+      if (Object.hasOwn(fields, name) || isSecretName(name) || !isPlain(value)) continue;
+      fields[name] = value;
+    }
     try {
-      const reply = await this.ajax.post<ServerReply>('Communication/SendMessage', {
-        TEXT: text,
-        USER_NAME: userinfo.USER_NAME ?? '',
-        USER_ID: this.keyStore.getItem('NV_USER_ID') ?? '',
-        APP_NAME: userinfo.APP_MODE ?? '',
-        USER_IP: userinfo.USER_IP ?? '',
-        SENDER_ID: userinfo.USER_ID ?? '',
-      });
+      const reply = await this.ajax.post<ServerReply>('Communication/SendMessage', fields);
       return reply?.status === 'ok';
     } catch {
       return false;

@@ -72,6 +72,7 @@ describe('TrackerCommands', () => {
       Authorization: 'Basic ' + btoa(credential),
     });
     expect(sent.timeout).toBe(60000);
+    expect(sent.withCredentials).toBe(true);
   });
 
   it('reads address and credential when it sends, and sends a geofence refresh with no body', async () => {

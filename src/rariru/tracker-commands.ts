@@ -49,6 +49,7 @@ export class TrackerCommands {
         headers: { Accept: 'application/json' },
         json,
         timeout: TRACKING_TIMEOUT,
+        withCredentials: true,
         ...(credential ? { basicAuth: credential } : {}),
       })
       .catch((failure: unknown) => this.logger.Error('send command error: ' + safeJson(describe(failure, url))));

@@ -228,6 +228,21 @@ describe('the account service against the running stand-ins', () => {
     return USER_ID;
   }
 
+  it.each([
+    ['a bracketed ending on the reply\'s name', 'United States (USA)', ['1', 'us', 'United States']],
+    ['a bracketed ending on the list\'s name', 'Myanmar', ['95', 'mm', 'Myanmar']],
+    ['both names bracketed', 'Congo (Republic)', ['242', 'cg', 'Congo']],
+    ['a name that begins with the bracket', '(United States)', ['000', 'xxx', 'Unknown']],
+    ['a name of no country', 'Atlantis (Lost)', ['000', 'xxx', 'Unknown']],
+    ['no name', undefined, ['000', 'xxx', 'Unknown']],
+  ])('takes the country of the account after a request without one: %s', async (_case, country, expected) => {
+    get(User).set([['country_code', '000'], ['country_iso', 'xxx'], ['country_name', 'Unknown']]);
+    await get(Registeration).setUserInformation({ COUNTRY: '' }, { USER_ID: '77', COUNTRY: country });
+    const user = get(User).get();
+    expect([user.country_code, user.country_iso, user.country_name]).toEqual(expected);
+    expect(keyStore.getItem('NV_USER_ID')).toBe('77');
+  });
+
   it('reports a confirmed phone number and keeps the date of the update; no position, no coordinates', async () => {
     const userId = await signIn('nia@example.test');
     get(User).set([['phone_number', '+14155550100'], ['country_name', 'United States (USA)']]);

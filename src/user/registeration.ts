@@ -218,8 +218,9 @@ export class Registeration {
 
   /** Marks the account of the reply as signed in on this phone. */
   async setUserInformation(sent: ServerUserRecord, data: Record<string, any>): Promise<any> {
-    if (!sent['COUNTRY']) {
-      const entry = this.countryList.countries.find((country) => plainCountryName(country.n) === data['COUNTRY']);
+    const replyCountry = plainCountryName(data['COUNTRY']);
+    if (!sent['COUNTRY'] && replyCountry) {
+      const entry = this.countryList.countries.find((country) => plainCountryName(country.n) === replyCountry);
       if (entry) {
         this.user.set([
           ['country_code', entry.d],

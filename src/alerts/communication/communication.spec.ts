@@ -144,7 +144,7 @@ describe('the chat with the administrator', () => {
     expect(texts('.chat__entry--user .chat__bubble')).toEqual(['Thanks!']);
     expect(field()).toBe('');
     const [post] = await pending('Communication/SendMessage');
-    expect(post.request.body).toBe('TEXT=Thanks!&USER_NAME=Dana+Smith&USER_ID=101&APP_NAME=Vorevu&USER_IP=10.0.0.1&SENDER_ID=101');
+    expect(post.request.body).toBe('TEXT=Thanks!&USER_NAME=Dana+Smith&USER_ID=101&APP_NAME=Vorevu&USER_IP=10.0.0.1&SENDER_ID=101&APP_MODE=Vorevu&PROFILE_PHOTO=');
     const [refresh] = await pending('Communication/GetUserChat');
     const later = chatReply([fromAdmin, { ...fromUser, TEXT: 'Thanks!' }]);
     refresh.flush(later);

@@ -19,45 +19,34 @@ export class AutoFocusPopup implements AfterViewInit {
       inject(Keyboard).onHide(() =>
         this.after(200, () => {
           this.element.blur();
-          this.lower();
+          this.move(false);
         }),
       ),
     );
   }
 
   ngAfterViewInit(): void {
-    this.after(100, () => {
-      this.element.focus();
-      this.raise();
-    });
+    this.focused();
   }
 
   protected focused(): void {
     this.after(100, () => {
       this.element.focus();
-      this.raise();
+      this.move(true);
     });
   }
 
-  private popup(): HTMLElement | null {
-    return this.element.closest<HTMLElement>('vorevu-popup-frame, .popup, .alert-wrapper');
-  }
-
-  private raise(): void {
-    const popup = this.popup();
+  /** Raises or lowers the popup's box. */
+  private move(raised: boolean): void {
+    // A popup in a modal overlay: its box is the overlay's content part, moved by the popup styles on these
+    // classes, so the backdrop stays put and the box keeps its content inside it.
+    const modal = this.element.closest<HTMLElement>('ion-modal');
+    const popup = modal ?? this.element.closest<HTMLElement>('.popup, .alert-wrapper');
     if (!popup) return;
-    popup.classList.remove(LOWER);
-    popup.classList.add(RAISE);
+    popup.classList.toggle(RAISE, raised);
+    popup.classList.toggle(LOWER, !raised);
+    if (modal) return;
     popup.style.transition = 'transform 0.1s';
-    popup.style.transform = 'translateY(-120px)';
-  }
-
-  private lower(): void {
-    const popup = this.popup();
-    if (!popup) return;
-    popup.classList.remove(RAISE);
-    popup.classList.add(LOWER);
-    popup.style.transition = 'transform 0.1s';
-    popup.style.transform = 'translateY(0px)';
+    popup.style.transform = raised ? 'translateY(-120px)' : 'translateY(0px)';
   }
 }

@@ -66,6 +66,19 @@ export interface PopupView {
       --border-radius: 4px;
       --background: rgba(255, 255, 255, 0.97);
     }
+    /* Over another modal page the framework drops the dimming and the shadow; a popup keeps both. */
+    ion-modal.modal-default.show-modal ~ ion-modal.modal-default.vorevu-popup {
+      --backdrop-opacity: var(--ion-backdrop-opacity, 0.32);
+      --box-shadow: 0 4px 16px rgba(0, 0, 0, 0.4);
+    }
+    /* Raised while its field has the focus, so the keyboard leaves it in view; "translate" rather than
+       "transform", which the overlay's entry animation holds. */
+    ion-modal.vorevu-popup::part(content) {
+      transition: translate 0.1s;
+    }
+    ion-modal.vorevu-popup.popup-raise::part(content) {
+      translate: 0 -120px;
+    }
     ion-modal.vorevu-popup .ion-page {
       position: relative;
       display: block;

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { KeyStore } from '../../../platform/key-store';
+import { PhotoPicker } from '../../../platform/photo-picker';
 import { FakeDialogs } from '../../../platform/testing/fake-platform';
+import { FakePhotoPicker } from '../../../platform/testing/photo-picker-fake';
 import { AppState } from '../../../core/app-state';
 import { EventBus } from '../../../core/event-bus';
 import { buildSettings } from '../../../core/settings';
@@ -9,6 +11,7 @@ import { advance, get, http, settle, setupTestBed, useTimers } from '../../../sh
 import { Loader } from '../../common/overlays/loader';
 import { provideOverlays, clearOverlays } from '../../common/overlays/testing/overlays';
 import { Storage } from '../../common/storage/storage';
+import { Logger } from '../../common/web/logger';
 import { Network } from '../../common/web/network';
 import { Directory } from '../../directory/directory';
 import { DirectoryRecord } from '../../directory/directory-record';
@@ -205,6 +208,17 @@ describe('SpotsCtrl listing', () => {
     expect(button.classList.contains(offer === 'import' ? 'import-glyph' : 'save-picture')).toBe(true);
     expect(button.disabled).toBe(busy);
     expect(element.querySelector('.empty-state')?.textContent).toContain("Currently you don't have any saved Location Photos.");
+  });
+
+  it('opens the photo picker from the empty imported-locations directory and logs a cancelled pick', async () => {
+    await get(Storage).setItem('defaultdirectory', IMPORTS);
+    const picker = get(PhotoPicker) as FakePhotoPicker;
+    const info = vi.spyOn(get(Logger), 'Info');
+    const { element } = await open();
+    element.querySelector<HTMLButtonElement>('.empty-state button.import-glyph')!.click();
+    await advance(10);
+    expect(picker.calls.map((options) => [options.maximumImagesCount, options.pickPhotoText])).toEqual([[1, 'Select Photo']]);
+    expect(info.mock.calls.map(([line]) => line)).toContain('Error ===> undefined');
   });
 });
 

@@ -53,6 +53,7 @@ import { DirectoryChooser } from '../../directory/chooser/directory-chooser';
 import { KeptDocuments } from '../../directory/kept-documents';
 import { Spots } from '../spots';
 import { SpotRecord } from '../spot-record';
+import { LongPress } from './long-press';
 import { SpotsListMembers } from './spots-list-members';
 import { SpotsListPopover } from './spots-list-popover';
 import {
@@ -84,7 +85,7 @@ export const LIST_ITEM_HEIGHT = 96;
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
     IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, ScrollingModule, CdkDropListGroup, CdkDropList, CdkDrag, SpotsView,
-    SetCdvUrl, TranslatePipe, DistanceToHtmlPipe, NgTemplateOutlet,
+    SetCdvUrl, TranslatePipe, DistanceToHtmlPipe, NgTemplateOutlet, LongPress,
   ],
 })
 export class SpotsCtrl implements OnInit {

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { $import } from '../import-from-photos';
 import { Spots } from '../spots';
 import { SpotRecord } from '../spot-record';
 import { Logger } from '../../common/web/logger';
@@ -8,16 +9,15 @@ type Member = (...args: any[]) => any;
 /**
  * Members of the spot store and the side-menu actions that the spots list calls by name: the three spot shares,
  * the spot action sheet, the import from photos and the side menu's messages, alerts and sync. A member that is
- * not there yet is logged and its call does nothing (the action sheet and the import answer a refusal).
+ * not there yet is logged and its call does nothing (the action sheet answers a refusal).
  */
 @Injectable({ providedIn: 'root' })
 export class SpotsListMembers {
   private readonly spots = inject(Spots);
   private readonly logger = inject(Logger);
   private readonly injector = inject(Injector);
-  /** The owners of the side menu's actions and the import, set by the parts of the app that provide them. */
+  /** The owners of the side menu's actions, set by the part of the app that provides them. */
   sideMenu: Record<string, Member> = {};
-  $import: { init?: () => Promise<unknown> } = {};
 
   sharespots(spot: SpotRecord): void {
     this.call(this.spots, 'sharespots', spot);
@@ -38,10 +38,9 @@ export class SpotsListMembers {
     return Promise.resolve(open.call(this.spots, spot, fromList, scope));
   }
 
+  /** The import from photos, made on first use (it brings the picker and the editor). */
   importImages(): Promise<unknown> {
-    const init = this.member(this.$import, 'init');
-    if (!init) return Promise.reject(new Error('the import from photos is not available'));
-    return Promise.resolve(init.call(this.$import));
+    return this.injector.get($import).init();
   }
 
   menu(name: 'showMessages' | 'openAlerts' | 'syncSpots', scope: unknown): void {
