@@ -61,8 +61,11 @@ function figure(text, within = true) {
   console.log(within ? text : `${text}  <- OVER BUDGET`);
   if (!within) failures.push(text);
 }
+/** `BENCH_STEPS` (names, comma-separated) runs only those steps. */
+const chosen = process.env.BENCH_STEPS ? new Set(process.env.BENCH_STEPS.split(',').map((name) => name.trim())) : null;
 /** Runs one step of the bench: it prints its figures as it finishes, or that it failed; the next steps run either way. */
 async function step(name, work) {
+  if (chosen && !chosen.has(name)) return;
   const began = Date.now();
   try {
     await work();
@@ -198,7 +201,7 @@ async function benchStartup() {
   const chunks = startupChunks(dist);
   const chunkBytes = [...chunks].reduce((sum, file) => sum + gzipSize(dist, file), 0);
   figure(`start-up chunks: ${chunks.size} files, ${(chunkBytes / KiB).toFixed(1)} KiB gzip (budget ${BUDGET.startupChunks / KiB} KiB)`, chunkBytes <= BUDGET.startupChunks);
-  const ROUNDS = 5;
+  const ROUNDS = 7;
   for (const rate of [1, 4]) {
     const app = [];
     const floor = [];
