@@ -57,17 +57,20 @@ export class Google {
         if (bracket > 0) entry.n = entry.n.slice(0, bracket).trim();
         this.state.default.set({ country_name: entry.n, country_code: entry.d, country_iso: entry.i });
         // The phone-number data is loaded only for a SIM that gives a number.
-        const number = info.phoneNumber;
-        const phone = number ? import('./sim-number').then((m) => m.simPhoneNumber(number, entry.i)) : Promise.resolve('');
-        return phone.then((number) => {
-          this.user.set([
-            ['country_code', entry.d],
-            ['country_iso', entry.i],
-            ['country_name', entry.n],
-            ['phone_number', number],
-          ]);
-          callback?.(entry);
-        });
+        const simNumber = info.phoneNumber;
+        const phone = simNumber ? import('./sim-number').then((m) => m.simPhoneNumber(simNumber, entry.i)) : Promise.resolve('');
+        return phone.then(
+          (number) => {
+            this.user.set([
+              ['country_code', entry.d],
+              ['country_iso', entry.i],
+              ['country_name', entry.n],
+              ['phone_number', number],
+            ]);
+            callback?.(entry);
+          },
+          () => callback?.(null),
+        );
       },
       () => callback?.(null),
     );
