@@ -62,3 +62,9 @@ export const getAngleString = getBearingAngle;
 
 /** The load callback the maps script names. */
 export function initialize(): void {}
+
+/** Runs the work once the frame being prepared has been painted (at once where frames aren't drawn). */
+export function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
+  else setTimeout(work);
+}

@@ -14,6 +14,19 @@ test('a fresh install shows the start-up screen, then the tutorial', async ({ pa
   await page.screenshot({ path: 'test-results/tutorial.png' });
 });
 
+test('start-up loads the texts of the current language only and no phone-number data', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+  });
+  /** The tables among the scripts loaded so far, each by the plain start of its settings tab's text. */
+  const tables = async () => (await Promise.all(scripts)).flatMap((code) => [...code.matchAll(/SETTINGS_TAB_TEXT:"([A-Za-z]*)/g)].map((m) => m[1]));
+  await page.goto('/');
+  await expect(page.locator('app-tutorial')).toBeVisible({ timeout: 10000 });
+  expect(await tables()).toEqual(['Settings']);
+  expect((await Promise.all(scripts)).some((code) => code.includes('country_calling_codes'))).toBe(false);
+});
+
 test('an unknown address opens the start-up screen', async ({ page }) => {
   await page.goto('/no/such/screen');
   await expect(page).toHaveURL(/\/initializing$/);

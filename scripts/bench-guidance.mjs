@@ -25,7 +25,8 @@ export async function sharedSpotLink(target, title = 'Bench spot') {
 }
 
 /**
- * A phone-sized page of a signed-in user standing at `start`, which opens the link once it has a fix.
+ * A phone-sized page of a signed-in user standing at `start`, which opens the link once the home screen is shown
+ * and a fix is stored, as a user would tap it.
  * `beforeApp` runs in the page before the app's own scripts.
  */
 export async function openLinkAsUser({ browser, port, user, start, link, beforeApp }) {
@@ -62,6 +63,8 @@ export async function openLinkAsUser({ browser, port, user, start, link, beforeA
     localStorage.setItem('isMotionKitAuthorized', 'false');
   }, user);
   await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForURL(/\/tab\/home$/, { timeout: 30000 });
+  await page.locator('app-home').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => localStorage.getItem('position') !== null && typeof window.handleOpenURL === 'function', null, { timeout: 30000 });
   await page.evaluate((url) => window.handleOpenURL(url), link);
   await page.waitForTimeout(300);

@@ -7,9 +7,12 @@ import { LoadGoogleScript } from '../src/common/position/load-google-script';
 import { Compass } from '../src/common/position/compass';
 import { ScreenRelease } from '../src/common/overlays/screen-release';
 import { bindFeatures } from './feature-bindings';
+import { Translate } from '../translations/translate';
 
 /** The app's services, started once the first screen has painted. Links that came earlier are handed on. */
-export function boot(injector: Injector, earlyLinks: string[]): Promise<void> {
+export async function boot(injector: Injector, earlyLinks: string[]): Promise<void> {
+  // The services speak the current language from their start.
+  await injector.get(Translate).ready();
   bindFeatures(injector);
   const links = injector.get(AppLinks);
   window.handleOpenURL = (url: string) => links.handleOpenURL(url);

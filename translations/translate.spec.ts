@@ -1,15 +1,42 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Translate, TRANSLATION_TABLES } from './translate';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { Translate, TRANSLATION_LOADERS, TranslationSource } from './translate';
+import { TRANSLATION_TABLES } from './testing/all-tables';
 import { supplant, format } from '../core/text-helpers';
 import { Languages } from '../core/constants';
 import { FakeKeyStore } from '../platform/testing/fake-platform';
-import { get, setupTestBed } from '../shell/testing/test-bed';
+import { flush, get, setupTestBed } from '../shell/testing/test-bed';
 
 describe('Translate', () => {
   beforeEach(() => setupTestBed());
 
-  it('registers the eight tables in the order of the languages', () => {
-    expect(TRANSLATION_TABLES.map(([iso]) => iso)).toEqual(Languages.map((l) => l.iso));
+  it('registers the eight tables in the order of the languages, each loading its own table', async () => {
+    expect(TRANSLATION_LOADERS.map(([iso]) => iso)).toEqual(Languages.map((l) => l.iso));
+    const loaded = await Promise.all(TRANSLATION_LOADERS.map(([, load]) => load()));
+    expect(loaded).toEqual(TRANSLATION_TABLES.map(([, table]) => table));
+  });
+
+  it('loads the current language only, keeps the shown texts until a new table arrives, and ignores a stale one', async () => {
+    TestBed.resetTestingModule();
+    setupTestBed({ providers: [{ provide: TranslationSource, useClass: TranslationSource }] });
+    get(FakeKeyStore).setItem('lang', JSON.stringify({ iso: 'es' }));
+    const source = get(TranslationSource);
+    const load = vi.spyOn(source, 'load');
+    const translate = get(Translate);
+    expect(translate.instant('SETTINGS_TAB_TEXT')).toBe('SETTINGS_TAB_TEXT');
+    await translate.ready();
+    expect(load.mock.calls).toEqual([['es']]);
+    expect(translate.instant('SETTINGS_TAB_TEXT')).toBe(TRANSLATION_TABLES[1][1]['SETTINGS_TAB_TEXT']);
+    translate.use('ro');
+    translate.use('pt');
+    expect(translate.current()).toBe('pt');
+    expect(translate.instant('SETTINGS_TAB_TEXT')).toBe(TRANSLATION_TABLES[1][1]['SETTINGS_TAB_TEXT']);
+    await translate.ready();
+    expect(translate.instant('SETTINGS_TAB_TEXT')).toBe(TRANSLATION_TABLES[7][1]['SETTINGS_TAB_TEXT']);
+    await flush();
+    expect(translate.instant('SETTINGS_TAB_TEXT')).toBe(TRANSLATION_TABLES[7][1]['SETTINGS_TAB_TEXT']);
+    translate.use('es');
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('trims the key, answers the key itself when absent, and has no fallback language', () => {

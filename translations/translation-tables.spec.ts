@@ -8,7 +8,7 @@ import { pt } from './pt';
 import { ar } from './ar';
 import { zhHans } from './zh-hans';
 import { zhHant } from './zh-hant';
-import { TRANSLATION_TABLES } from './translate';
+import { TRANSLATION_TABLES } from './testing/all-tables';
 import { placeTypeValues } from './place-types';
 
 type Named = [iso: string, table: TranslationTable];

@@ -7,6 +7,8 @@ import { provideRouter, Routes } from '@angular/router';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { bindFeatures } from '../feature-bindings';
 import { AppLinks } from '../../src/common/links/app-links';
+import { TranslationSource } from '../../translations/translate';
+import { AllTables } from '../../translations/testing/all-tables';
 
 /** The app start's bindings of the core services to the features; a test that replaces the links catcher keeps its stand-in. */
 export function provideFeatureBindings(): EnvironmentProviders {
@@ -25,6 +27,7 @@ export function setupTestBed(options: { providers?: Provider[]; routes?: Routes 
       provideHttpClientTesting(),
       provideRouter(options.routes ?? []),
       ...provideFakePlatform(),
+      { provide: TranslationSource, useClass: AllTables },
       provideFeatureBindings(),
       ...(options.providers ?? []),
     ],

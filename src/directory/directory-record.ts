@@ -61,7 +61,11 @@ export function storedDirectory(record: DirectoryRecord): Record<string, unknown
 /** A copy fit for the document database: date-times become ISO texts, nested records included. */
 export function toStored<T extends object>(record: T): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) {
+  const from = record as Record<string, unknown>;
+  // Own enumerable members, as Object.entries gives them, without building the entries.
+  for (const key in from) {
+    if (!Object.hasOwn(from, key)) continue;
+    const value = from[key];
     if (value instanceof Date) out[key] = Number.isNaN(value.getTime()) ? undefined : value.toISOString();
     else if (value && typeof value === 'object' && !Array.isArray(value)) out[key] = toStored(value);
     else out[key] = value;

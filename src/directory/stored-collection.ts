@@ -123,7 +123,8 @@ export class StoredCollection<R extends { id: string }> {
     const version = this.storage.documentVersion(key);
     if (state.merged === version) return 'loaded';
     const started = performance.now();
-    const stored = await this.storage.getItem<unknown>(key);
+    // Kept for the next write, which stores every record in memory anew and takes only the other members from it.
+    const stored = await this.storage.getItem<unknown>(key, true);
     if (stored === null || stored === undefined) return this.storage.lastReadFailed(key) ? 'failed' : 'missing';
     for (const [keyId, value] of Object.entries(membersOf(stored, member))) {
       const id = isRecord(value) && typeof value['id'] === 'string' ? (value['id'] as string) : keyId;

@@ -336,7 +336,7 @@ describe('Spots model and its document', () => {
     await reload;
     expect(spots.getLocationById('a')).toBeNull();
     expect(spots.getLocationById('b')!.title).toBe('renamed');
-    control.failReads = 1;
+    control.failWrites = 1;
     spots.deleteLocationById('c');
     await spots.reload();
     expect(spots.getLocationById('c')).toBeNull();
@@ -407,7 +407,7 @@ describe('Spots model and its document', () => {
       await spots.reload();
       expect(read).toHaveBeenCalledTimes(1);
       const control = await slowDatabase(1);
-      control.failReads = 1;
+      control.failWrites = 1;
       await spots.deleteLocation(spot('c'));
       await spots.reload();
       expect(read).toHaveBeenCalledTimes(2);

@@ -5,7 +5,7 @@ import { FakeMapsLibrary, geocoderResults } from '../../../platform/testing/maps
 import { FakeSimFacts } from '../../../platform/testing/sim-facts-fake';
 import { AppState } from '../../../core/app-state';
 import { google_api_key } from '../../../core/constants';
-import { flush, get, http, setupTestBed } from '../../../shell/testing/test-bed';
+import { flush, get, http, settle, setupTestBed } from '../../../shell/testing/test-bed';
 import { User } from '../../user/user';
 import { CountryEntry, CountryList } from './countries';
 import { Google, placesAddress } from './google';
@@ -113,7 +113,9 @@ describe('Google.countryfromsim', () => {
   let google: Google;
   let answers: (CountryEntry | null)[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The number data's chunk, at hand as after its first load.
+    await import('./sim-number');
     setupTestBed({ providers });
     sim = get(FakeSimFacts);
     google = get(Google);
@@ -129,7 +131,7 @@ describe('Google.countryfromsim', () => {
   it('sets the default country and the user from the SIM and answers the entry', async () => {
     sim.answer = { countryCode: 'ro', phoneNumber: '0721 234 567' };
     google.countryfromsim((entry) => answers.push(entry));
-    await flush();
+    await settle();
     expect(answers).toEqual([{ n: 'Romania', i: 'ro', d: '40' }]);
     expect(get(AppState).default()).toEqual({ country_name: 'Romania', country_code: '40', country_iso: 'ro' });
     expect(userCountry()).toEqual(['40', 'ro', 'Romania', '+40721234567']);
@@ -138,7 +140,7 @@ describe('Google.countryfromsim', () => {
   it('cuts a name with a part in brackets, in the default country, the user record and the list itself', async () => {
     sim.answer = { countryCode: 'mm', phoneNumber: '' };
     google.countryfromsim();
-    await flush();
+    await settle();
     expect(get(CountryList).countries.find((c) => c.i === 'mm')?.n).toBe('Myanmar');
     expect(get(AppState).default().country_name).toBe('Myanmar');
     expect(userCountry()).toEqual(['95', 'mm', 'Myanmar', '']);
@@ -147,7 +149,7 @@ describe('Google.countryfromsim', () => {
   it('finds the entry by the code in lower case', async () => {
     sim.answer = { countryCode: 'US', phoneNumber: '(415) 555-0100' };
     google.countryfromsim((entry) => answers.push(entry));
-    await flush();
+    await settle();
     expect(answers[0]?.i).toBe('us');
     expect(userCountry()).toEqual(['1', 'us', 'United States', '+14155550100']);
   });
@@ -155,14 +157,14 @@ describe('Google.countryfromsim', () => {
   it('keeps a number that cannot be parsed as its digits after a "+"', async () => {
     sim.answer = { countryCode: 'de', phoneNumber: '+999 123' };
     google.countryfromsim();
-    await flush();
+    await settle();
     expect(get(User).get('phone_number')).toBe('+999123');
   });
 
   it('answers null and changes nothing for a country the list lacks', async () => {
     sim.answer = { countryCode: 'zz', phoneNumber: '5550100' };
     google.countryfromsim((entry) => answers.push(entry));
-    await flush();
+    await settle();
     expect(answers).toEqual([null]);
     expect(get(AppState).default()).toEqual({ country_name: '', country_code: '', country_iso: '' });
     expect(userCountry()).toEqual(['000', 'xxx', 'Unknown', '']);
@@ -171,7 +173,7 @@ describe('Google.countryfromsim', () => {
   it('answers null on a read error, changing nothing', async () => {
     sim.answer = new Error('read failed');
     google.countryfromsim((entry) => answers.push(entry));
-    await flush();
+    await settle();
     expect(answers).toEqual([null]);
     expect(userCountry()).toEqual(['000', 'xxx', 'Unknown', '']);
   });
@@ -179,7 +181,7 @@ describe('Google.countryfromsim', () => {
   it('does nothing on an empty answer', async () => {
     sim.answer = null;
     google.countryfromsim((entry) => answers.push(entry));
-    await flush();
+    await settle();
     expect(sim.reads).toBe(1);
     expect(answers).toEqual([]);
     expect(get(AppState).default().country_iso).toBe('');
@@ -188,7 +190,7 @@ describe('Google.countryfromsim', () => {
   it('neither reads nor calls back without a SIM service', async () => {
     sim.service = false;
     google.countryfromsim((entry) => answers.push(entry));
-    await flush();
+    await settle();
     expect(sim.reads).toBe(0);
     expect(answers).toEqual([]);
   });

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 import { GeocoderResult, LatLngLiteral, MapsLatLng, MapsLibrary } from '../../../platform/maps-library';
 import { SimFacts } from '../../../platform/sim-facts';
 import { AppState } from '../../../core/app-state';
@@ -16,14 +15,6 @@ export const PLACE_DETAILS_TIMEOUT = 10000;
 /** Anything with `coords` in degrees: a stored fix, a spot, a dropped pin. */
 export interface GeoPoint {
   coords: { latitude: number | string; longitude: number | string };
-}
-
-/** The number in E.164 form for a region; a number that cannot be parsed gives its digits after a "+". */
-export function simPhoneNumber(number: string, region: string): string {
-  const text = String(number ?? '').trim();
-  const cleaned = (text.startsWith('+') ? '+' : '') + text.replace(/\D/g, '');
-  const parsed = parsePhoneNumberFromString(cleaned, region.toUpperCase() as CountryCode);
-  return parsed ? parsed.format('E.164') : '+' + cleaned.replace(/^\+/, '');
 }
 
 /** An address of the places web service: its base setting followed by a path such as `place/details/json`. */
@@ -65,14 +56,21 @@ export class Google {
         const bracket = entry.n.indexOf('(', 1);
         if (bracket > 0) entry.n = entry.n.slice(0, bracket).trim();
         this.state.default.set({ country_name: entry.n, country_code: entry.d, country_iso: entry.i });
-        const phone = info.phoneNumber ? simPhoneNumber(info.phoneNumber, entry.i) : '';
-        this.user.set([
-          ['country_code', entry.d],
-          ['country_iso', entry.i],
-          ['country_name', entry.n],
-          ['phone_number', phone],
-        ]);
-        callback?.(entry);
+        // The phone-number data is loaded only for a SIM that gives a number.
+        const simNumber = info.phoneNumber;
+        const phone = simNumber ? import('./sim-number').then((m) => m.simPhoneNumber(simNumber, entry.i)) : Promise.resolve('');
+        return phone.then(
+          (number) => {
+            this.user.set([
+              ['country_code', entry.d],
+              ['country_iso', entry.i],
+              ['country_name', entry.n],
+              ['phone_number', number],
+            ]);
+            callback?.(entry);
+          },
+          () => callback?.(null),
+        );
       },
       () => callback?.(null),
     );

@@ -31,6 +31,12 @@ export class DatabaseHandle {
   private readonly changes = new Map<string, number>();
   /** Counts the reopenings: a reopened database may hold what another connection wrote. */
   private opening = 0;
+  /**
+   * Per document, the revision and value that `update` last wrote or a kept read took, while no other operation
+   * has changed it: the next update takes them in place of a read. A revision that is no longer the stored one is
+   * refused by the database, and that update reads after all.
+   */
+  private readonly written = new Map<string, { rev: string; title: unknown }>();
 
   /**
    * A mark of the document's stored state as far as this app knows it: it changes with every write, insert and
@@ -69,6 +75,7 @@ export class DatabaseHandle {
   reopen(): Promise<Database> {
     const old = this.current;
     this.opening++;
+    this.written.clear();
     const opened = old ? retire(old).then(() => this.database.open(DATABASE_NAME)) : this.database.open(DATABASE_NAME);
     this.current = { db: opened, active: 0 };
     return opened;
@@ -107,13 +114,14 @@ export class DatabaseHandle {
     });
   }
 
-  private put(doc: StoredDocument): Promise<unknown> {
+  private put(doc: StoredDocument): Promise<PouchDB.Core.Response> {
     return this.use((db) => db.put(doc as never));
   }
 
   /** Writes a document: update with its current revision when it exists, insert otherwise. */
   write(id: string, value: unknown): Promise<'updated' | 'inserted'> {
     return this.changing(id, async () => {
+      this.written.delete(id);
       const existing = await this.read(id).catch(() => null);
       await this.put(existing ? { _id: id, _rev: existing._rev, title: value } : { _id: id, title: value });
       return existing ? 'updated' : 'inserted';
@@ -129,10 +137,27 @@ export class DatabaseHandle {
     return this.changing(
       id,
       async () => {
+        const known = this.written.get(id);
+        this.written.delete(id);
+        if (known) {
+          const next = change(known.title as T);
+          if (next === UNCHANGED) {
+            this.written.set(id, known);
+            return 'unchanged';
+          }
+          try {
+            this.written.set(id, { rev: (await this.put({ _id: id, _rev: known.rev, title: next })).rev, title: next });
+            return 'updated';
+          } catch (error) {
+            // Changed elsewhere since: the change is made again on what is stored now.
+            if ((error as { status?: number }).status !== 409) throw error;
+          }
+        }
         const existing = await this.read(id);
         const next = change(existing ? (existing.title as T) : null);
         if (next === UNCHANGED) return 'unchanged';
-        await this.put(existing ? { _id: id, _rev: existing._rev, title: next } : { _id: id, title: next });
+        const written = await this.put(existing ? { _id: id, _rev: existing._rev, title: next } : { _id: id, title: next });
+        this.written.set(id, { rev: written.rev, title: next });
         return existing ? 'updated' : 'inserted';
       },
       (outcome) => outcome !== 'unchanged',
@@ -142,6 +167,7 @@ export class DatabaseHandle {
   /** Inserts a document; refused when one with that id exists. */
   insert(id: string, value: unknown): Promise<'inserted'> {
     return this.changing(id, async () => {
+      this.written.delete(id);
       await this.put({ _id: id, title: value });
       return 'inserted' as const;
     });
@@ -150,6 +176,7 @@ export class DatabaseHandle {
   /** Removes the current revision of a document; a missing document settles as done. */
   remove(id: string): Promise<'removed' | 'missing'> {
     return this.changing(id, async () => {
+      this.written.delete(id);
       const existing = await this.read(id);
       if (!existing) return 'missing';
       await this.use((db) => db.remove(existing._id, existing._rev!));
@@ -157,9 +184,16 @@ export class DatabaseHandle {
     });
   }
 
-  /** Reads the value of a document in turn with its writes. */
-  get(id: string): Promise<StoredDocument | null> {
-    return this.queue.run(id, () => this.read(id));
+  /**
+   * Reads the value of a document in turn with its writes. With `keep`, the next update starts from this value
+   * instead of reading it again: the caller leaves the value as it was read.
+   */
+  get(id: string, keep = false): Promise<StoredDocument | null> {
+    return this.queue.run(id, async () => {
+      const doc = await this.read(id);
+      if (keep && doc?._rev) this.written.set(id, { rev: doc._rev, title: doc.title });
+      return doc;
+    });
   }
 }
 

@@ -85,6 +85,8 @@ describe('Storage', () => {
     await Promise.all([bump(), storage.setItem('counter', { n: 10 }), bump(), bump()]);
     expect(await storage.getItem('counter')).toEqual({ n: 12 });
     expect(await storage.updateItem('counter', () => UNCHANGED)).toBe('unchanged');
+    // A plain write leaves the next update to read.
+    await storage.setItem('counter', { n: 12 });
     const db = await get(DatabaseHandle).db;
     const read = db.get.bind(db);
     (db as any).get = () => Promise.reject({ status: 500, name: 'io' });
@@ -95,6 +97,35 @@ describe('Storage', () => {
     (db as any).get = read;
     expect(await storage.getItem('counter')).toEqual({ n: 12 });
     expect(storage.lastReadFailed('counter')).toBe(false);
+  });
+
+  it('updates after its own update without reading, and reads once the document was written behind it', async () => {
+    const bump = () => storage.updateItem<{ n: number }>('counter', (stored) => ({ n: (stored?.n ?? 0) + 1 }));
+    await bump();
+    const db = await get(DatabaseHandle).db;
+    const reads = vi.spyOn(db, 'get');
+    await bump();
+    expect(reads).not.toHaveBeenCalled();
+    // Another writer of the same database.
+    await db.put({ ...(await db.get('counter')), title: { n: 50 } });
+    reads.mockClear();
+    expect(await bump()).toBe('updated');
+    expect(reads).toHaveBeenCalled();
+    expect(await storage.getItem('counter')).toEqual({ n: 51 });
+    await bump();
+    expect(await storage.getItem('counter')).toEqual({ n: 52 });
+    // A plain read is not kept; a kept one is.
+    await storage.setItem('counter', { n: 60 });
+    await storage.getItem('counter');
+    reads.mockClear();
+    await bump();
+    expect(reads).toHaveBeenCalledOnce();
+    await storage.setItem('counter', { n: 70 });
+    await storage.getItem('counter', true);
+    reads.mockClear();
+    await bump();
+    expect(reads).not.toHaveBeenCalled();
+    expect(await storage.getItem('counter')).toEqual({ n: 71 });
   });
 
   describe('upgrade from the older database', () => {

@@ -41,10 +41,11 @@ export class Storage {
     return this.id(key);
   }
 
-  async getItem<T = any>(key: string): Promise<T | null> {
+  /** The per-user document's value; with `keep`, the next `updateItem` starts from it (left as it was read). */
+  async getItem<T = any>(key: string, keep = false): Promise<T | null> {
     const id = this.readId(key);
     try {
-      const doc = await this.handle.get(id);
+      const doc = await this.handle.get(id, keep);
       this.failedReads.delete(id);
       return doc ? (doc.title as T) : null;
     } catch {

@@ -12,7 +12,9 @@ describe('InitializingCtrl', () => {
   let checkUser: ReturnType<typeof vi.fn>;
   let keys: FakeKeyStore;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The screen's later work, at hand as it is once the screen has painted.
+    await import('./initializing-work');
     navigateRoot = vi.fn(() => Promise.resolve(true));
     checkUser = vi.fn(() => Promise.reject('error'));
     setupTestBed({

@@ -1,14 +1,12 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { KeyStore } from '../../../platform/key-store';
-import { Storage } from '../../common/storage/storage';
 import { Analytics } from '../../common/device/analytics';
 import { isSet } from '../../../platform/json-record';
-import { User, isSignedIn } from '../../user/user';
-import { Registeration } from '../../user/registeration';
-import { KeptDocuments } from '../../directory/kept-documents';
-import { preloadSpotsList } from '../../spots/list/spots-preload';
+import { afterPaint } from '../../../core/screen-helpers';
+
+type Work = typeof import('./initializing-work');
 
 /** The start-up screen: restores the user id, opens the store and decides where the user goes first. */
 @Component({
@@ -19,66 +17,75 @@ import { preloadSpotsList } from '../../spots/list/spots-preload';
 })
 export class InitializingCtrl implements OnInit {
   private readonly keyStore = inject(KeyStore);
-  private readonly storage = inject(Storage);
   private readonly analytics = inject(Analytics);
-  private readonly user = inject(User);
-  private readonly registeration = inject(Registeration);
   private readonly nav = inject(NavController);
-  private readonly documents = inject(KeptDocuments);
+  private readonly injector = inject(Injector);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
+  /** The store, the user record and the account check: not needed for the screen's first paint. */
+  private work?: Promise<Work>;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.timers.forEach(clearTimeout);
     });
+    afterNextRender(() => afterPaint(() => void this.load()));
   }
 
   ngOnInit(): void {
     this.analytics.trackView('LOADING_SCREEN');
     this.after(1000, () => {
       const userId = this.keyStore.getItem('NV_USER_ID');
-      if (userId) {
-        this.after(1500, () => {
-          this.storage.simpleSetItemPouch('LAST_LOGGED_USER', userId).catch(() => undefined);
-          void this.openStore().then(() => this.countdown());
-        });
-      } else {
-        void this.openStore().then(() => this.after(1000, () => void this.restoreUserId()));
-      }
+      void this.load().then((work) => {
+        if (this.destroyed) return;
+        if (userId) {
+          this.after(1500, () => {
+            this.injector.get(work.Storage).simpleSetItemPouch('LAST_LOGGED_USER', userId).catch(() => undefined);
+            void this.openStore(work).then(() => this.countdown(work));
+          });
+        } else {
+          void this.openStore(work).then(() => this.after(1000, () => void this.restoreUserId(work)));
+        }
+      });
     });
   }
 
-  private async restoreUserId(): Promise<void> {
-    const last = await this.storage.simpleGetItemPouch('LAST_LOGGED_USER');
+  private load(): Promise<Work> {
+    return (this.work ??= import('./initializing-work'));
+  }
+
+  private async restoreUserId(work: Work): Promise<void> {
+    const last = await this.injector.get(work.Storage).simpleGetItemPouch('LAST_LOGGED_USER');
     if (this.destroyed) return;
     if (last !== null && last !== undefined && last !== '') {
       this.keyStore.setItem('NV_USER_ID', String(last));
-    } else if (!(isSet(this.keyStore, 'NV_TEMP_USER_ID') && this.user.get('email'))) {
+    } else if (!(isSet(this.keyStore, 'NV_TEMP_USER_ID') && this.injector.get(work.User).get('email'))) {
       // A pending e-mail sign-up keeps its record so that it reaches the verification screen.
       this.keyStore.removeItem('user');
     }
-    this.countdown();
+    this.countdown(work);
   }
 
-  private async openStore(): Promise<void> {
-    await this.storage.init();
-    this.storage.localforageInit();
-    if (!isSet(this.keyStore, 'dbUpgraded2')) this.storage.updatedb().catch(() => undefined);
+  private async openStore(work: Work): Promise<void> {
+    const storage = this.injector.get(work.Storage);
+    await storage.init();
+    storage.localforageInit();
+    if (!isSet(this.keyStore, 'dbUpgraded2')) storage.updatedb().catch(() => undefined);
   }
 
-  private countdown(): void {
+  private countdown(work: Work): void {
     if (this.destroyed) return;
+    const { isSignedIn } = work;
     const userId = this.keyStore.getItem('NV_USER_ID');
     if (userId) this.analytics.setUserId(userId);
-    const record = this.user.get();
+    const record = this.injector.get(work.User).get();
     // The wait below leaves the page idle: the spots list gets ready for the user who goes on to it.
-    if (isSignedIn(this.keyStore, record)) preloadSpotsList(this.documents);
+    if (isSignedIn(this.keyStore, record)) work.preloadSpotsList(this.injector.get(work.KeptDocuments));
     let counter = 2;
     const tick = () => {
       counter--;
-      if (!this.keyStore.getItem('NV_USER_ID') && !this.user.get('screen_name')) {
+      if (!this.keyStore.getItem('NV_USER_ID') && !this.injector.get(work.User).get('screen_name')) {
         void this.nav.navigateRoot('/tutorial');
         return;
       }
@@ -88,7 +95,7 @@ export class InitializingCtrl implements OnInit {
       }
       if (isSignedIn(this.keyStore, record)) {
         void this.nav.navigateRoot('/tab/home');
-        this.registeration.CheckUser().catch(() => undefined);
+        this.injector.get(work.Registeration).CheckUser().catch(() => undefined);
       } else if (!this.keyStore.getItem('NV_USER_ID') && record.email && !record.fb_social_id) {
         void this.nav.navigateRoot('/verify-email');
       } else {

@@ -51,7 +51,7 @@ export async function slowDatabase(ms: number) {
   const db = (await get(DatabaseHandle).db) as any;
   const read = db.get.bind(db);
   const put = db.put.bind(db);
-  const control = { failReads: 0 };
+  const control = { failReads: 0, failWrites: 0 };
   const wait = () => new Promise((resolve) => setTimeout(resolve, ms));
   db.get = async (...args: unknown[]) => {
     await wait();
@@ -63,6 +63,10 @@ export async function slowDatabase(ms: number) {
   };
   db.put = async (...args: unknown[]) => {
     await wait();
+    if (control.failWrites > 0) {
+      control.failWrites--;
+      throw { status: 500, name: 'io' };
+    }
     return put(...args);
   };
   return control;
