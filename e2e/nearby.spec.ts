@@ -46,6 +46,7 @@ test('a user finds cafés nearby, pages through them, saves one, opens another a
   const rows = list.locator('.place-row');
   await expect(rows.first()).toBeVisible({ timeout: 10000 });
   await expect(list.locator('ion-title')).toHaveText('Cafe');
+  const nearestName = (await rows.first().locator('.place-name').textContent())!.trim();
   await page.waitForTimeout(600);
   await page.screenshot({ path: '/tmp/nearby-list.png' });
   await accessible(page, 'vorevu-nearby');
@@ -67,6 +68,8 @@ test('a user finds cafés nearby, pages through them, saves one, opens another a
 
   // Save the nearest café into the General directory.
   await viewport.evaluate((el) => el.scrollTo({ top: 0 }));
+  // The rows of the top are drawn again after the scroll: wait for them before reading one.
+  await expect(rows.first().locator('.place-name')).toHaveText(nearestName);
   const nearest = rows.first();
   const name = (await nearest.locator('.place-name').textContent())!.trim();
   await nearest.getByRole('button', { name: `Save ${name}` }).click();
