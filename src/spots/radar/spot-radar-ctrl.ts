@@ -38,6 +38,7 @@ import { encodeForm } from '../../common/web/form-encoding';
 import { Network } from '../../common/web/network';
 import { Rariru } from '../../rariru/rariru';
 import { dialAddress } from '../../rariru/dial-address';
+import { $LoadHistory, NO_ROUTE_TEXT } from '../../rariru/history/load-history';
 import { DistanceToHtmlPipe } from '../../user/distance-to-html-pipe';
 import { Settings } from '../../user/settings';
 import { AppRadar } from '../guidance/app-radar';
@@ -113,6 +114,7 @@ export class SpotRadarCtrl implements OnInit {
   private readonly handOffs = inject(MapHandOffs);
   private readonly stack = inject(OverlayStack);
   private readonly $device = inject(Rariru).$device;
+  private readonly history = inject($LoadHistory).$history;
   private readonly timers = new ScreenTimers();
   private readonly offs: (() => void)[] = [];
 
@@ -418,7 +420,7 @@ export class SpotRadarCtrl implements OnInit {
 
   /** The more button is named by the items it offers. */
   protected moreName(): string {
-    const keys = { spot: ['BROADCAST_TEXT', 'DELETE'], nearby: ['SAVE_TEXT'], tracker: ['TRACKER_DEVICE_INFO'] }[this.mode];
+    const keys = { spot: ['BROADCAST_TEXT', 'DELETE'], nearby: ['SAVE_TEXT'], tracker: ['TRACKER_DEVICE_INFO', 'HISTORICAL_ROUTE_TEXT'] }[this.mode];
     return [...keys, this.view() === 'radar' ? 'MAP_TEXT' : 'RADAR_TEXT'].map((key) => this.translate.instant(key)).join(', ');
   }
 
@@ -436,6 +438,8 @@ export class SpotRadarCtrl implements OnInit {
         return this.deleteSpot();
       case 'openDeviceInfo':
         return this.openDeviceInfo();
+      case 'getHistory':
+        return this.getHistory();
     }
   }
 
@@ -481,6 +485,20 @@ export class SpotRadarCtrl implements OnInit {
     const device = this.tracker.device ?? this.$device.get(this.route.snapshot.paramMap.get('deviceImei'));
     if (!device) return;
     this.timers.after(DEVICE_MODAL_DELAY, () => this.$device.info(device)(this));
+  }
+
+  /** The device's route for the picked days on the route map titled with its name; an empty route alerts. */
+  getHistory(): void {
+    // The date popup and the route map keep their state on a context of their own, apart from the screen's.
+    const context: Record<string, unknown> = {};
+    this.$device.getHistory(this.route.snapshot.paramMap.get('deviceImei'), context).then(
+      (points) => {
+        if (points.length) return void this.history.loadMap(context, (this.spot() ?? {}) as { title?: unknown }, points).catch(() => undefined);
+        this.notifier.alert(NO_ROUTE_TEXT);
+        this.mapClickable();
+      },
+      () => this.mapClickable(),
+    );
   }
 
   /** The device configuration modal; no control opens it. */
