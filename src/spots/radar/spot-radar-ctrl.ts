@@ -51,6 +51,8 @@ import { Spots } from '../spots';
 import { DovedevRadar } from './dovedev-radar';
 import { RadarPopoverContext, RadarPopoverItem, SpotRadarPopover } from './spot-radar-popover';
 import { TrackerRadar, TrackerRadarSpot } from './tracker-radar';
+import { openPlacePhotos } from './place-photos';
+import { Modals } from '../../common/overlays/modals';
 
 addIcons({ call, chevronBack, ellipsisVertical, helpCircleOutline, map });
 
@@ -113,6 +115,7 @@ export class SpotRadarCtrl implements OnInit {
   private readonly popOver = inject(spotPopOver);
   private readonly handOffs = inject(MapHandOffs);
   private readonly stack = inject(OverlayStack);
+  private readonly modals = inject(Modals);
   private readonly $device = inject(Rariru).$device;
   private readonly history = inject($LoadHistory).$history;
   private readonly timers = new ScreenTimers();
@@ -507,6 +510,27 @@ export class SpotRadarCtrl implements OnInit {
     const device = this.tracker.device ?? this.$device.get(this.route.snapshot.paramMap.get('deviceImei'));
     if (!device) return;
     this.timers.after(DEVICE_MODAL_DELAY, () => void this.$device.configModal(device)(this));
+  }
+
+  /** Whether a tap on the card's photo opens photos: the spot's photo, or the place's photo list. */
+  protected hasPhotos(): boolean {
+    if (this.mode === 'spot') return !!this.spot()?.['image'];
+    return this.mode === 'nearby' && !!this.nearbyImages?.length;
+  }
+
+  /** The spot's photo modal, or the place's photos with its name, level, address and phone. */
+  openimageModal(): void {
+    const target = this.spot();
+    if (!target || !this.hasPhotos()) return;
+    if (this.mode === 'spot') return this.spots.spotImage(target as SpotRecord);
+    openPlacePhotos(this.modals, {
+      images: this.nearbyImages!,
+      title: target['title'] ?? target['CONTACT_NAME'],
+      floor: target['floor'],
+      address: target['address'],
+      phoneNumber: this.placePhoneNumber,
+      side: this.screenwidth,
+    });
   }
 
   callPhone(number: unknown): void {
