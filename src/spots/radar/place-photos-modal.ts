@@ -43,7 +43,7 @@ export interface PlacePhotosScope {
       </ion-toolbar>
     </ion-header>
     <ion-content class="place-photos">
-      <div class="place-photos__slides" tabindex="0" [attr.aria-label]="title">
+      <div class="place-photos__slides" role="region" tabindex="0" [attr.aria-label]="title">
         @for (image of scope.images; track $index) {
           <button type="button" class="place-photos__slide" [style.width.px]="scope.side" [style.height.px]="scope.side" [attr.aria-label]="'BACK' | translate" (click)="scope.close()">
             <img [src]="image | picture" alt="" />
