@@ -8,7 +8,8 @@ import { buildSettings } from '../../core/settings';
 import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { Storage } from '../common/storage/storage';
 import { clearOverlays, provideOverlays, settleOverlays } from '../common/overlays/testing/overlays';
-import { GpsDevice, Rariru, RariruDevice } from './rariru';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DeviceFormRecord, GpsDevice, Rariru, RariruDevice } from './rariru';
 import { DevicePhotos } from './device-photos';
 // The pages the flows open, loaded as the app loads them on first use.
 import './device-form/device-form-modal';
@@ -204,6 +205,69 @@ describe('device flows', () => {
     expect(alerts()).toEqual(['Please device name.']);
     expect(page('app-device-form-modal')).not.toBeNull();
     expect(car.DEVICE_NAME).toBe('Car');
+  });
+
+  describe('the owner row of the device form', () => {
+    const owned = { IMEI_NUMBER: IMEI, GPS_DEVICE_ID: 5, DEVICE_NAME: 'Car', IS_OWNER: true };
+
+    async function ownerForm(context: Record<string, unknown>): Promise<void> {
+      const form: DeviceFormRecord = { name: 'Car', imei: IMEI, photo: '', showPhotoLoader: false, IS_OWNER: true, GPS_DEVICE_ID: 5, IMEI_NUMBER: IMEI };
+      context['device'] = form;
+      void $device.showModal({})(context as never).then((handle) => handle.show());
+      await shown('app-device-form-modal');
+    }
+
+    async function enterPin(digits: string): Promise<void> {
+      await shown('app-pin-pad-modal');
+      for (const digit of digits) {
+        [...document.querySelectorAll<HTMLElement>('app-pin-pad-modal .pin-pad__key')].find((k) => k.textContent?.trim() === digit)!.click();
+      }
+      await settleOverlays();
+    }
+
+    it('is not shown by the edit flow, even for the owner', async () => {
+      const [car] = await listed([owned]);
+      void $device.edit(car)({});
+      await shown('.device-form__name');
+      expect(page('.device-form__reset-pin')).toBeNull();
+    });
+
+    it('resets the PIN after the question and the PIN, reloads the list, closes the form and goes to the devices tab', async () => {
+      const navigate = vi.spyOn(get(NavController), 'navigateRoot').mockResolvedValue(true);
+      const context: Record<string, unknown> = { getDevices: vi.fn() };
+      await ownerForm(context);
+      await click('.device-form__reset-pin');
+      expect(alerts()).toEqual(['Are you sure you want to Reset Pin for this device? This will remove all the users who has access to it and it will delete historical data of the device.']);
+      get(FakeDialogs).press(2);
+      await enterPin('4321');
+      expect(page('app-pin-pad-modal')).toBeNull();
+      const sent = await request('GpsDevices/RestPinAndClearHistory');
+      expect(fields(sent)).toEqual([['GPS_DEVICE_ID', '5'], ['PIN_CODE', '-1'], ['IMEI_NUMBER', IMEI], ['PIN_TO_VERIFY', '4321'], ['USER_ID', USER]]);
+      sent.flush({ status: 'ok', data: {} });
+      await settleOverlays();
+      expect(context['getDevices']).toHaveBeenCalled();
+      expect(alerts().at(-1)).toBe('Device reset.');
+      expect(page('app-device-form-modal')).toBeNull();
+      expect(navigate).toHaveBeenCalledWith('/tab/rariru');
+    });
+
+    it.each([
+      ['an answer without data', (sent: TestRequest) => sent.flush({ status: 'error' }), 'The Pin you enter for this device is not correct! Please try again later'],
+      ['a failed request', (sent: TestRequest) => sent.flush('down', { status: 500, statusText: 'Server Error' }), 'Historical data for this device not clear! Please try again later'],
+    ])('Clear History with %s alerts and keeps the form open', async (_case, answer, message) => {
+      const navigate = vi.spyOn(get(NavController), 'navigateRoot').mockResolvedValue(true);
+      await ownerForm({});
+      await click('.device-form__clear-history');
+      get(FakeDialogs).press(2);
+      await enterPin('1234');
+      const sent = await request('GpsDevices/ClearTrackerHistory');
+      expect(fields(sent)).toEqual([['IMEI_NUMBER', IMEI], ['PIN_CODE', '1234'], ['USER_ID', USER], ['GPS_DEVICE_ID', '5']]);
+      answer(sent);
+      await settleOverlays();
+      expect(alerts().at(-1)).toBe(message);
+      expect(page('app-device-form-modal')).not.toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+    });
   });
 
   describe('adding a device', () => {

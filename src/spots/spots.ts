@@ -1,4 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { Modals } from '../common/overlays/modals';
+import { openPlacePhotos } from './radar/place-photos';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
 import { photoFile } from '../../platform/filesystem';
@@ -486,6 +488,18 @@ export class Spots {
   /** As `sharespots`, through Twitter with the text cut to its limit; needs the network. */
   sharespotsviaTwitter(spot: SpotRecord, callback?: (answer: 'ok') => void): void {
     this.sharing.shareSpot(spot, 'twitter', callback);
+  }
+  /** The spot's photo full screen with its title, level, address and phone; it closes on `spots.update`. */
+  spotImage(spot: SpotRecord): void {
+    openPlacePhotos(this.injector.get(Modals), {
+      images: [spot.image ?? ''],
+      title: spot.title,
+      floor: spot.floor,
+      address: spot.address,
+      phoneNumber: spot.phoneNumber,
+      side: window.innerWidth,
+      closeOn: 'spots.update',
+    });
   }
   /** The action sheet of a spot; deletion is notified through `onsuccess` as {status: "delete", spot}. */
   openSpotActionSheet(spot: SpotRecord, flag?: unknown, scope?: unknown): HookedPromise<unknown> {

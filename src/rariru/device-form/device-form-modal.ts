@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { Notifier } from '../../common/overlays/notifier';
 import { TranslatePipe } from '../../../translations/translate';
 import { DeviceFormRecord } from '../rariru';
 import { DeviceModalScope } from '../device-modals';
+import { OwnerAction, runOwnerAction, showsOwnerRow } from './owner-actions';
 
 addIcons({ camera, createOutline });
 
@@ -82,6 +83,12 @@ export interface DeviceFormScope extends DeviceModalScope {
           <ion-icon name="create-outline" aria-hidden="true" />
         }
       </div>
+      @if (ownerRow) {
+        <div class="device-form__owner">
+          <ion-button class="device-form__reset-pin" fill="outline" color="danger" (click)="owner('resetPin')">{{ 'TRACKER_DEVICE_RESET_PIN' | translate }}</ion-button>
+          <ion-button class="device-form__clear-history" fill="outline" color="danger" (click)="owner('clearHistory')">{{ 'TRACKER_DEVICE_REMOVE_DATA' | translate }}</ion-button>
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -123,6 +130,12 @@ export interface DeviceFormScope extends DeviceModalScope {
       background: transparent;
       color: inherit;
     }
+    .device-form__owner {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+      margin-top: 24px;
+    }
     .device-form__name:focus-visible {
       outline: 2px solid var(--ion-color-primary, #3880ff);
     }
@@ -134,6 +147,8 @@ export class DeviceFormModal {
   protected readonly context = this.scope.context;
   protected readonly form = this.context.device as DeviceFormRecord;
   protected readonly limit = NAME_LIMIT;
+  protected readonly ownerRow = showsOwnerRow(this.form);
+  private readonly injector = inject(Injector);
 
   protected readonly name = signal(this.form.name ?? '');
   protected readonly editing = signal(false);
@@ -158,6 +173,10 @@ export class DeviceFormModal {
 
   protected changePhoto(): void {
     this.form.changePhoto?.();
+  }
+
+  protected owner(action: OwnerAction): void {
+    runOwnerAction(this.injector, action, this.form, this.context, () => this.scope.modal?.hideAndRemove());
   }
 
   protected cancel(): void {

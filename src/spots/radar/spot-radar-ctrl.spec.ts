@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TestRequest } from '@angular/common/http/testing';
-import { FakeAppShell, FakeDeviceFacts, FakeKeyStore, FakeNetworkInfo } from '../../../platform/testing/fake-platform';
+import { FakeAppShell, FakeDeviceFacts, FakeDialogs, FakeKeyStore, FakeNetworkInfo } from '../../../platform/testing/fake-platform';
 import { FakeNativeHttp } from '../../../platform/testing/native-http-fake';
 import { AppState } from '../../../core/app-state';
 import { EventBus } from '../../../core/event-bus';
@@ -10,7 +10,8 @@ import { advance, flush, get, http, settle, setupTestBed, useTimers } from '../.
 import { web_service_url } from '../../../core/constants';
 import { ionicPopups } from '../../common/overlays/ionic-popups';
 import { Storage } from '../../common/storage/storage';
-import { GpsDevice, Rariru } from '../../rariru/rariru';
+import { GpsDevice, Rariru, RoutePoint } from '../../rariru/rariru';
+import { $LoadHistory } from '../../rariru/history/load-history';
 import { HERE, fixAt, north } from '../guidance/testing/scripted-source';
 import { SpotRadarCtrl } from './spot-radar-ctrl';
 
@@ -224,6 +225,23 @@ describe('SpotRadarCtrl in tracker mode', () => {
     ctrl.runItem('openDeviceInfo');
     await wait(100);
     expect(info.mock.calls[0][0]).toBe(get(Rariru).$device.get(IMEI));
+  });
+
+  it('Historical Route opens the route map titled with the device for a route, and alerts for an empty one', async () => {
+    await open();
+    await wait(3000);
+    const route: RoutePoint[] = [{ LATITUDE: 1, LONGITUDE: 2, DATE_ADDED: '2026-03-10 10:00:00' }];
+    const history = vi.spyOn(get(Rariru).$device, 'getHistory').mockResolvedValueOnce(route).mockResolvedValueOnce([]);
+    const loadMap = vi.spyOn(get($LoadHistory).$history, 'loadMap').mockReturnValue(new Promise<never>(() => undefined));
+    ctrl.runItem('getHistory');
+    await flush();
+    expect(history.mock.calls[0][0]).toBe(IMEI);
+    expect(loadMap).toHaveBeenCalledTimes(1);
+    expect([loadMap.mock.calls[0][1]['title'], loadMap.mock.calls[0][2]]).toEqual(['Rex', route]);
+    ctrl.runItem('getHistory');
+    await flush();
+    expect(loadMap).toHaveBeenCalledTimes(1);
+    expect(get(FakeDialogs).shown.map((d) => d.message)).toEqual(['No historical route found for this device.']);
   });
 
   it('Back stops polling and steps back 100 ms later', async () => {

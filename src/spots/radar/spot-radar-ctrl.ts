@@ -38,6 +38,7 @@ import { encodeForm } from '../../common/web/form-encoding';
 import { Network } from '../../common/web/network';
 import { Rariru } from '../../rariru/rariru';
 import { dialAddress } from '../../rariru/dial-address';
+import { $LoadHistory, NO_ROUTE_TEXT } from '../../rariru/history/load-history';
 import { DistanceToHtmlPipe } from '../../user/distance-to-html-pipe';
 import { Settings } from '../../user/settings';
 import { AppRadar } from '../guidance/app-radar';
@@ -50,6 +51,8 @@ import { Spots } from '../spots';
 import { DovedevRadar } from './dovedev-radar';
 import { RadarPopoverContext, RadarPopoverItem, SpotRadarPopover } from './spot-radar-popover';
 import { TrackerRadar, TrackerRadarSpot } from './tracker-radar';
+import { openPlacePhotos } from './place-photos';
+import { Modals } from '../../common/overlays/modals';
 
 addIcons({ call, chevronBack, ellipsisVertical, helpCircleOutline, map });
 
@@ -112,7 +115,9 @@ export class SpotRadarCtrl implements OnInit {
   private readonly popOver = inject(spotPopOver);
   private readonly handOffs = inject(MapHandOffs);
   private readonly stack = inject(OverlayStack);
+  private readonly modals = inject(Modals);
   private readonly $device = inject(Rariru).$device;
+  private readonly history = inject($LoadHistory).$history;
   private readonly timers = new ScreenTimers();
   private readonly offs: (() => void)[] = [];
 
@@ -418,7 +423,7 @@ export class SpotRadarCtrl implements OnInit {
 
   /** The more button is named by the items it offers. */
   protected moreName(): string {
-    const keys = { spot: ['BROADCAST_TEXT', 'DELETE'], nearby: ['SAVE_TEXT'], tracker: ['TRACKER_DEVICE_INFO'] }[this.mode];
+    const keys = { spot: ['BROADCAST_TEXT', 'DELETE'], nearby: ['SAVE_TEXT'], tracker: ['TRACKER_DEVICE_INFO', 'HISTORICAL_ROUTE_TEXT'] }[this.mode];
     return [...keys, this.view() === 'radar' ? 'MAP_TEXT' : 'RADAR_TEXT'].map((key) => this.translate.instant(key)).join(', ');
   }
 
@@ -436,6 +441,8 @@ export class SpotRadarCtrl implements OnInit {
         return this.deleteSpot();
       case 'openDeviceInfo':
         return this.openDeviceInfo();
+      case 'getHistory':
+        return this.getHistory();
     }
   }
 
@@ -483,12 +490,47 @@ export class SpotRadarCtrl implements OnInit {
     this.timers.after(DEVICE_MODAL_DELAY, () => this.$device.info(device)(this));
   }
 
+  /** The device's route for the picked days on the route map titled with its name; an empty route alerts. */
+  getHistory(): void {
+    // The date popup and the route map keep their state on a context of their own, apart from the screen's.
+    const context: Record<string, unknown> = {};
+    this.$device.getHistory(this.route.snapshot.paramMap.get('deviceImei'), context).then(
+      (points) => {
+        if (points.length) return void this.history.loadMap(context, (this.spot() ?? {}) as { title?: unknown }, points).catch(() => undefined);
+        this.notifier.alert(NO_ROUTE_TEXT);
+        this.mapClickable();
+      },
+      () => this.mapClickable(),
+    );
+  }
+
   /** The device configuration modal; no control opens it. */
   openDeviceConfig(): void {
     if (this.view() === 'map') this.mapClickable();
     const device = this.tracker.device ?? this.$device.get(this.route.snapshot.paramMap.get('deviceImei'));
     if (!device) return;
     this.timers.after(DEVICE_MODAL_DELAY, () => void this.$device.configModal(device)(this));
+  }
+
+  /** Whether a tap on the card's photo opens photos: the spot's photo, or the place's photo list. */
+  protected hasPhotos(): boolean {
+    if (this.mode === 'spot') return !!this.spot()?.['image'];
+    return this.mode === 'nearby' && !!this.nearbyImages?.length;
+  }
+
+  /** The spot's photo modal, or the place's photos with its name, level, address and phone. */
+  openimageModal(): void {
+    const target = this.spot();
+    if (!target || !this.hasPhotos()) return;
+    if (this.mode === 'spot') return this.spots.spotImage(target as SpotRecord);
+    openPlacePhotos(this.modals, {
+      images: this.nearbyImages!,
+      title: target['title'] ?? target['CONTACT_NAME'],
+      floor: target['floor'],
+      address: target['address'],
+      phoneNumber: this.placePhoneNumber,
+      side: this.screenwidth,
+    });
   }
 
   callPhone(number: unknown): void {

@@ -5,7 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '../../../translations/translate';
 
-export type RadarPopoverItem = 'shareSpot' | 'addNearbySpotToSpots' | 'showMap' | 'showRadar' | 'deleteSpot' | 'openDeviceInfo';
+export type RadarPopoverItem = 'shareSpot' | 'addNearbySpotToSpots' | 'showMap' | 'showRadar' | 'deleteSpot' | 'openDeviceInfo' | 'getHistory';
 
 /** What the single-point radar's pop-over offers: by the screen's mode and view. */
 export interface RadarPopoverContext {
@@ -36,6 +36,7 @@ export interface RadarPopoverContext {
       }
       @if (context.tracker) {
         <ion-item button detail="false" (click)="choose('openDeviceInfo')"><ion-label>{{ 'TRACKER_DEVICE_INFO' | translate }}</ion-label></ion-item>
+        <ion-item button detail="false" (click)="choose('getHistory')"><ion-label>{{ 'HISTORICAL_ROUTE_TEXT' | translate }}</ion-label></ion-item>
       }
     </ion-list>
   `,
