@@ -1,22 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { SCAN_CANCELED } from './barcode-scanner';
-
-interface ScannedCode {
-  rawValue?: string;
-  displayValue?: string;
-}
-
-interface BarcodeScannerPlugin {
-  scan(options?: { formats?: string[] }): Promise<{ barcodes?: ScannedCode[] }>;
-}
-
-/** The phone's scanner plugin, called by its registered name. */
-const plugin = registerPlugin<BarcodeScannerPlugin>('BarcodeScanner');
 
 /** The plugin's own camera screen; closing it without a code cancels. */
 export async function pluginScan(_prompt: string): Promise<string> {
   try {
-    const { barcodes } = await plugin.scan();
+    const { barcodes } = await BarcodeScanner.scan();
     const code = barcodes?.[0];
     return code?.rawValue || code?.displayValue || SCAN_CANCELED;
   } catch (failure) {
