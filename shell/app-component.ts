@@ -2,6 +2,7 @@ import { Component, DestroyRef, Injector, afterNextRender, inject, viewChild } f
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { keepListedScreens } from '../core/screen-keeper';
+import { ScreenFocus } from '../src/common/screens/screen-focus';
 
 declare global {
   interface Window {
@@ -21,6 +22,7 @@ export class AppComponent {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => destroyRef.onDestroy(keepListedScreens(this.outlet())));
+    inject(ScreenFocus).start();
     const injector = inject(Injector);
     const earlyLinks: string[] = [];
     window.handleOpenURL = (url: string) => void earlyLinks.push(url);

@@ -46,6 +46,7 @@ const fixedKeys = [
  */
 const sameAsEnglishEverywhere = ['OK_TEXT', 'atm'];
 const sameAsEnglishInLatinScript = [
+  'MENU_TEXT',
   'DIRECTORY_GENERAL_TEXT',
   'LATITUDE_TEXT',
   'LONGITUDE_TEXT',

@@ -238,11 +238,29 @@ export class Modals {
 
   private build(component: Type<unknown>, options: Partial<ModalOptions>, page: ModalPage): Promise<HTMLIonModalElement> {
     // Pages close only through their own controls, so their overlay-stack entry is always popped.
-    return this.injector.get(ModalController).create({
-      backdropDismiss: false,
-      ...options,
-      component,
-      injector: Injector.create({ providers: [{ provide: ModalPage, useValue: page }], parent: this.injector }),
-    });
+    return this.injector
+      .get(ModalController)
+      .create({
+        backdropDismiss: false,
+        ...options,
+        component,
+        injector: Injector.create({ providers: [{ provide: ModalPage, useValue: page }], parent: this.injector }),
+      })
+      .then(namedByTitle);
   }
+}
+
+let titles = 0;
+
+/** A modal page is a dialog named by its title bar, once its page is drawn in it (by the end of the enter animation at the latest). */
+function namedByTitle(modal: HTMLIonModalElement): HTMLIonModalElement {
+  const name = () => {
+    const title = modal.querySelector('ion-title');
+    if (!title || modal.hasAttribute('aria-label')) return;
+    title.id ||= `modal-title-${++titles}`;
+    modal.setAttribute('aria-labelledby', title.id);
+  };
+  modal.addEventListener('ionModalWillPresent', () => requestAnimationFrame(name));
+  modal.addEventListener('ionModalDidPresent', name);
+  return modal;
 }

@@ -41,7 +41,7 @@ const LOOK_BUTTONS = [
   styles: `
     .grid-look-buttons { display: flex; gap: 6px; padding: 0 16px 10px; }
     .grid-look-buttons button { flex: 1; min-height: 40px; font-size: 20px; border: 1px solid #ccc; border-radius: 6px; background: #fff; }
-    .grid-look-buttons button.active { background: #387ef5; color: #fff; border-color: #387ef5; }
+    .grid-look-buttons button.active { background: #2c6fe0; color: #fff; border-color: #2c6fe0; }
   `,
 })
 export class SpotGridPopover {
