@@ -250,15 +250,16 @@ export class Modals {
   }
 }
 
-let titles = 0;
-
-/** A modal page is a dialog named by its title bar, once its page is drawn in it (by the end of the enter animation at the latest). */
+/**
+ * A modal page is a dialog named by its title bar, once its page is drawn in it (by the end of the enter
+ * animation at the latest). The framework draws the dialog inside its shadow root, where the title's id
+ * cannot be referred to: the dialog takes the title's text.
+ */
 function namedByTitle(modal: HTMLIonModalElement): HTMLIonModalElement {
   const name = () => {
-    const title = modal.querySelector('ion-title');
-    if (!title || modal.hasAttribute('aria-label')) return;
-    title.id ||= `modal-title-${++titles}`;
-    modal.setAttribute('aria-labelledby', title.id);
+    const title = modal.querySelector('ion-title')?.textContent?.trim();
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    if (title && dialog && !modal.hasAttribute('aria-label')) dialog.setAttribute('aria-label', title);
   };
   modal.addEventListener('ionModalWillPresent', () => requestAnimationFrame(name));
   modal.addEventListener('ionModalDidPresent', name);
