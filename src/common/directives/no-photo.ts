@@ -8,8 +8,9 @@ export const NO_PHOTO = 'img/no-photo.svg';
 export class NoPhoto {
   protected failed(event: Event): void {
     const image = event.target as HTMLImageElement;
-    // An error heard after another address was set belongs to the earlier one.
-    if (!image.getAttribute('src') || !image.complete || image.naturalWidth > 0 || image.src.endsWith(NO_PHOTO)) return;
+    // An error heard after another address was set belongs to the earlier one; an empty address (a photo
+    // being read, or one that cannot be) counts as failed until the photo's address replaces it.
+    if (!image.complete || image.naturalWidth > 0 || image.src.endsWith(NO_PHOTO)) return;
     image.src = NO_PHOTO;
   }
 }
