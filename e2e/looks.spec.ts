@@ -150,8 +150,7 @@ for (const look of LOOKS) {
         await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.src.endsWith('img/no-photo.svg'))).toBe(true);
         await shoot('radar');
         await page.locator('ion-segment-button[value="map"]').click();
-        await expect(page.getByTestId('spot-map')).toBeVisible({ timeout: 15000 });
-        await page.waitForTimeout(1500);
+        await expect(page.locator('[data-testid="spot-map"] polyline').first()).toBeVisible({ timeout: 15000 });
         await shoot('map');
       });
     }
