@@ -11,9 +11,13 @@ export class ModalDialog {
   private readonly dialog: HTMLDialogElement = inject(ElementRef).nativeElement;
 
   constructor() {
-    const before = document.activeElement as HTMLElement | null;
+    // The control that opened it, inside its shadow root where it has one.
+    let before = document.activeElement as HTMLElement | null;
+    while (before?.shadowRoot?.activeElement) before = before.shadowRoot.activeElement as HTMLElement;
     afterNextRender(() => {
-      if (this.dialog.isConnected && !this.dialog.open && typeof this.dialog.showModal === 'function') this.dialog.showModal();
+      if (!this.dialog.isConnected || this.dialog.open || typeof this.dialog.showModal !== 'function') return;
+      this.dialog.showModal();
+      this.focusFirst();
     });
     inject(DestroyRef).onDestroy(() => {
       if (this.dialog.open) this.dialog.close();
@@ -21,6 +25,19 @@ export class ModalDialog {
         const now = document.activeElement;
         if ((!now || now === document.body) && before?.isConnected) before.focus({ preventScroll: true });
       });
+    });
+  }
+
+  /** The browser's own choice (the dialog itself) does not reach into Ionic's controls: their native button sits in a shadow root. */
+  private focusFirst(): void {
+    const first = this.dialog.querySelector<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+      'button:not([disabled]), a[href], input:not([disabled]), ion-button:not([disabled]), ion-item[button]:not([disabled])',
+    );
+    if (!first) return;
+    // Ionic's control draws its native button once it is ready.
+    void (first.componentOnReady?.() ?? Promise.resolve()).then(() => {
+      const now = document.activeElement;
+      if (this.dialog.open && (now === this.dialog || !this.dialog.contains(now))) (first.shadowRoot?.querySelector<HTMLElement>('button, a') ?? first).focus();
     });
   }
 
