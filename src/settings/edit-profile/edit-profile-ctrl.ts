@@ -56,7 +56,7 @@ const noop = () => undefined;
           <button type="button" class="profile-name" (click)="startEdit()">{{ name() }}</button>
         } @else {
           <div class="name-edit">
-            <input #field class="name-field" type="text" [maxLength]="limit" [value]="name()"
+            <input #field class="name-field" type="text" [maxLength]="limit" [value]="name()" [attr.aria-label]="'NAME_TEXT' | translate"
               (input)="name.set(field.value)" (keyup)="keyUp()" (keydown.enter)="save()" />
             <span class="name-left">{{ limit - name().length }}</span>
             <ion-button fill="clear" class="name-done" [attr.aria-label]="'DONE' | translate" (click)="save()">
