@@ -170,8 +170,8 @@ describe('English table', () => {
     expect(en[key]).toBe(text);
   });
 
-  it('holds the 338 texts and the 81 place-type names, keyed in upper or lower snake case', () => {
-    expect(englishKeys).toHaveLength(338 + 81);
+  it('holds the 347 texts and the 81 place-type names, keyed in upper or lower snake case', () => {
+    expect(englishKeys).toHaveLength(347 + 81);
     expect(englishKeys.filter((key) => !/^(?:[A-Z][A-Z0-9_]*|[a-z][a-z_]*)$/.test(key))).toEqual([]);
   });
 
