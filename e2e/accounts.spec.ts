@@ -40,7 +40,7 @@ test('a new user goes through the tutorial, signs up by e-mail, enters the maile
   await expect(dialog(page)).toContainText('Password must be at least 8 characters');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await page.getByRole('textbox', { name: 'Choose Password.' }).fill('analytical-engine');
-  await page.getByRole('button', { name: 'Choose Password.', pressed: false }).click();
+  await page.getByRole('button', { name: 'Show password', pressed: false }).click();
   await expect(page.getByRole('textbox', { name: 'Choose Password.' })).toHaveAttribute('type', 'text');
   await signUp.click();
 

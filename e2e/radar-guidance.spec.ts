@@ -77,7 +77,7 @@ test('a signed-in user opens a saved spot in the radar view, turns the phone, wa
   await expect(page.locator('#radardirectionchild')).toBeVisible();
 
   // The pop-over offers the spot's actions.
-  await page.getByRole('button', { name: 'Share, Delete' }).click();
+  await page.getByRole('button', { name: 'More options' }).click();
   const popover = page.locator('ion-popover');
   await expect(popover.getByText('Share')).toBeVisible();
   await expect(popover.getByText('Delete')).toBeVisible();

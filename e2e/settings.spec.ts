@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { CONTROL_HEADERS, SERVICE, SETTINGS, resetService, scriptReply, seedKeyStore, serviceLog, serviceState, serviceToken, signedInEntries, signedInUser } from './service';
+import { expectAccessible } from './axe';
 
 const API = `${SERVICE}/v7/api/`;
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
@@ -74,6 +75,7 @@ test('the user edits the profile name and sees it on the settings screen', async
   const profile = page.locator('vorevu-edit-profile');
   await expect(profile.locator('ion-title')).toHaveText('Profile');
   await page.screenshot({ path: 'test-results/edit-profile.png' });
+  await expectAccessible(page, 'edit profile');
 
   await profile.locator('.profile-name').click();
   const field = profile.locator('.name-field');
@@ -87,6 +89,7 @@ test('the user edits the profile name and sees it on the settings screen', async
   await field.fill('Dana Marie ');
   await expect(profile.locator('.name-left')).toHaveText('9');
   await page.screenshot({ path: 'test-results/edit-profile-name.png' });
+  await expectAccessible(page, 'edit profile name');
   await profile.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Name changed successfully')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -140,6 +143,7 @@ test('the about screen shows the version and build and opens the privacy page in
   await expect(about.locator('.app-version')).toHaveText(/^App Version:\s*$/);
   await expect(about.locator('.app-build')).toHaveText(/^App Build:\s*$/);
   await page.screenshot({ path: 'test-results/about.png' });
+  await expectAccessible(page, 'about');
 
   const opened = context.waitForEvent('page');
   await about.getByText('Terms & Privacy').click();

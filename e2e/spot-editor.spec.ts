@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { CONTROL_HEADERS, PHONE_PERMISSIONS, SETTINGS, resetService, seedKeyStore, signedInEntries, signedInUser, userRecords, storedDocument } from './service';
+import { expectAccessible } from './axe';
 
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
 const HERE = { latitude: 48.8584, longitude: 2.2945 };
@@ -35,11 +36,12 @@ test('a signed-in user saves a spot with a photo, a title and a directory from t
   // The built-in directories are made on the first load.
   await expect.poll(async () => (await storedDocument(page, 'rootDirectory' + signedInUser.user_id))?.type, { timeout: 15000 }).toBe('root');
 
-  await page.getByRole('tab', { name: 'Save This Location' }).click();
+  await page.getByRole('button', { name: 'Save This Location' }).click();
   const camera = page.locator('vorevu-camera-overlay');
   await expect(camera.getByText('Save this place by snapping a photo of it.', { exact: false })).toBeVisible({ timeout: 10000 });
   await settled(page);
   await page.screenshot({ path: 'test-results/spot-editor-camera.png' });
+  await expectAccessible(page, 'camera screen');
   const chooser = page.waitForEvent('filechooser');
   await camera.getByRole('button', { name: 'Take Photo' }).click();
   await (await chooser).setFiles({ name: 'place.png', mimeType: 'image/png', buffer: PICTURE });
@@ -56,12 +58,14 @@ test('a signed-in user saves a spot with a photo, a title and a directory from t
   await editor.getByRole('textbox').fill('Eiffel picnic');
   await settled(page);
   await page.screenshot({ path: 'test-results/spot-editor-page.png' });
+  await expectAccessible(page, 'spot editor');
 
   await editor.locator('.spot-editor__directory').click();
   const directories = page.locator('vorevu-directory-chooser');
   await expect(directories.getByText('Bookmarks')).toBeVisible({ timeout: 10000 });
   await settled(page);
   await page.screenshot({ path: 'test-results/spot-editor-directories.png' });
+  await expectAccessible(page, 'directory chooser');
   await directories.getByText('Bookmarks').click();
   await expect(editor.locator('.spot-editor__directory')).toContainText('Bookmarks');
 
@@ -96,7 +100,7 @@ test('cancelling the camera at opening stores nothing and a second tap opens the
   await seedKeyStore(page, signedInEntries);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 12000 });
-  const centre = page.getByRole('tab', { name: 'Save This Location' });
+  const centre = page.getByRole('button', { name: 'Save This Location' });
   const camera = page.locator('vorevu-camera-overlay');
   await centre.click();
   await camera.getByRole('button', { name: 'Cancel' }).click();

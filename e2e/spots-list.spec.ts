@@ -155,7 +155,7 @@ test('pulling each view down lists the spots again; by touch a spot is filed aft
   await expect(distance).toHaveText('239 ft', { timeout: 5000 });
   await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/, { timeout: 5000 });
   // The pull moved no card: every spot is still in the general directory.
-  await expect(screen.locator('.tile[aria-label="Trips"] .count')).toHaveCount(0);
+  await expect(screen.locator('.tile-drop', { has: page.locator('.tile[aria-label="Trips"]') }).locator('.count')).toHaveCount(0);
 
   // The list and the grid views take the pull too; the listing sorted by name shows the change.
   const popover = page.locator('app-spots-list-popover');
@@ -189,7 +189,7 @@ test('pulling each view down lists the spots again; by touch a spot is filed aft
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(screen.locator('.tile[aria-label="Trips"] .count')).toHaveText('1', { timeout: 8000 });
+  await expect(screen.locator('.tile-drop', { has: page.locator('.tile[aria-label="Trips"]') }).locator('.count')).toHaveText('1', { timeout: 8000 });
   await expect(cards.first()).toContainText(`Spot ${SPOTS - 2}`, { timeout: 8000 });
 });
 

@@ -49,11 +49,13 @@ export type OverlayAnswer =
   styles: `
     .camera { position: fixed; inset: 0; background: #000; color: #fff; display: flex; flex-direction: column; }
     .preview, .shot { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
-    .watermark { position: absolute; right: 12px; bottom: 96px; max-width: 30%; opacity: 0.8; }
-    .overlay-top { position: relative; padding: 16px; text-align: center; background: rgba(0, 0, 0, 0.45); }
+    .watermark { position: absolute; right: 12px; bottom: calc(96px + var(--ion-safe-area-bottom, 0px)); max-width: 30%; opacity: 0.8; }
+    /* Clear of the notch and the home indicator. */
+    .overlay-top { position: relative; padding: calc(16px + var(--ion-safe-area-top, 0px)) 16px 16px; text-align: center; background: rgba(0, 0, 0, 0.45); }
     .logo { max-height: 48px; }
     .title { white-space: pre-line; margin: 8px 0 0; }
-    .overlay-bottom { position: absolute; left: 0; right: 0; bottom: 0; display: flex; justify-content: space-between; align-items: center; padding: 16px; background: rgba(0, 0, 0, 0.45); }
+    .overlay-bottom { position: absolute; left: 0; right: 0; bottom: 0; display: flex; justify-content: space-between; align-items: center;
+      padding: 16px calc(16px + var(--ion-safe-area-right, 0px)) calc(16px + var(--ion-safe-area-bottom, 0px)) calc(16px + var(--ion-safe-area-left, 0px)); background: rgba(0, 0, 0, 0.45); }
     button { background: none; border: 0; color: #fff; font-size: 16px; min-width: 64px; min-height: 44px; }
     .shutter { width: 64px; height: 64px; border-radius: 50%; border: 4px solid #fff; background: rgba(255, 255, 255, 0.3); }
   `,

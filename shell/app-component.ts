@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { keepListedScreens } from '../core/screen-keeper';
 import { afterPaint } from '../core/screen-helpers';
+import { ScreenFocus } from '../src/common/screens/screen-focus';
 
 declare global {
   interface Window {
@@ -23,6 +24,7 @@ export class AppComponent {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => destroyRef.onDestroy(keepListedScreens(this.outlet())));
+    inject(ScreenFocus).start();
     const injector = inject(Injector);
     const earlyLinks: string[] = [];
     window.handleOpenURL = (url: string) => void earlyLinks.push(url);

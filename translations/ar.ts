@@ -542,6 +542,17 @@ export const ar: TranslationTable = rightToLeftTable({
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
 
+  // Names of icon-only controls and page regions
+  SHOW_PASSWORD_TEXT: 'إظهار كلمة المرور',
+  MORE_OPTIONS_TEXT: 'خيارات أخرى',
+  MENU_TEXT: 'القائمة',
+  VIEWS_TEXT: 'طرق العرض',
+  MORE_TEXT: 'المزيد',
+  DOWNLOAD_TEXT: 'تنزيل',
+  HELP_TEXT: 'مساعدة',
+  SIDE_MENU_TEXT: 'القائمة الجانبية',
+  DIRECTORIES_TEXT: 'الأدلة',
+
   // Punctuation that code puts between joined texts and values
   COMMA_TEXT: '، ',
   FULL_STOP_TEXT: '.',

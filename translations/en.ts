@@ -539,6 +539,17 @@ export const en: TranslationTable = {
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
 
+  // Names of icon-only controls and page regions
+  SHOW_PASSWORD_TEXT: 'Show password',
+  MORE_OPTIONS_TEXT: 'More options',
+  MENU_TEXT: 'Menu',
+  VIEWS_TEXT: 'Views',
+  MORE_TEXT: 'More',
+  DOWNLOAD_TEXT: 'Download',
+  HELP_TEXT: 'Help',
+  SIDE_MENU_TEXT: 'Side menu',
+  DIRECTORIES_TEXT: 'Directories',
+
   // Punctuation that code puts between joined texts and values
   COMMA_TEXT: ', ',
   FULL_STOP_TEXT: '.',

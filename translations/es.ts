@@ -479,6 +479,17 @@ export const es: TranslationTable = {
     'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
 
+  // Names of icon-only controls and page regions
+  SHOW_PASSWORD_TEXT: 'Mostrar contraseña',
+  MORE_OPTIONS_TEXT: 'Más opciones',
+  MENU_TEXT: 'Menú',
+  VIEWS_TEXT: 'Vistas',
+  MORE_TEXT: 'Más',
+  DOWNLOAD_TEXT: 'Descargar',
+  HELP_TEXT: 'Ayuda',
+  SIDE_MENU_TEXT: 'Menú lateral',
+  DIRECTORIES_TEXT: 'Directorios',
+
   // Punctuation that code puts between joined texts and values
   COMMA_TEXT: ', ',
   FULL_STOP_TEXT: '.',

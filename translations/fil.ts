@@ -539,6 +539,17 @@ export const fil: TranslationTable = {
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
 
+  // Names of icon-only controls and page regions
+  SHOW_PASSWORD_TEXT: 'Ipakita ang password',
+  MORE_OPTIONS_TEXT: 'Higit pang opsyon',
+  MENU_TEXT: 'Menyu',
+  VIEWS_TEXT: 'Mga view',
+  MORE_TEXT: 'Higit pa',
+  DOWNLOAD_TEXT: 'I-download',
+  HELP_TEXT: 'Tulong',
+  SIDE_MENU_TEXT: 'Gilid na menu',
+  DIRECTORIES_TEXT: 'Mga direktoryo',
+
   // Punctuation that code puts between joined texts and values
   COMMA_TEXT: ', ',
   FULL_STOP_TEXT: '.',

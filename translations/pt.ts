@@ -471,6 +471,17 @@ export const pt: TranslationTable = {
     'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
 
+  // Names of icon-only controls and page regions
+  SHOW_PASSWORD_TEXT: 'Mostrar senha',
+  MORE_OPTIONS_TEXT: 'Mais opções',
+  MENU_TEXT: 'Menu',
+  VIEWS_TEXT: 'Visualizações',
+  MORE_TEXT: 'Mais',
+  DOWNLOAD_TEXT: 'Baixar',
+  HELP_TEXT: 'Ajuda',
+  SIDE_MENU_TEXT: 'Menu lateral',
+  DIRECTORIES_TEXT: 'Diretórios',
+
   // Punctuation that code puts between joined texts and values
   COMMA_TEXT: ', ',
   FULL_STOP_TEXT: '.',

@@ -539,6 +539,17 @@ export const ro: TranslationTable = {
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
 
+  // Names of icon-only controls and page regions
+  SHOW_PASSWORD_TEXT: 'Arată parola',
+  MORE_OPTIONS_TEXT: 'Mai multe opțiuni',
+  MENU_TEXT: 'Meniu',
+  VIEWS_TEXT: 'Vizualizări',
+  MORE_TEXT: 'Mai mult',
+  DOWNLOAD_TEXT: 'Descarcă',
+  HELP_TEXT: 'Ajutor',
+  SIDE_MENU_TEXT: 'Meniu lateral',
+  DIRECTORIES_TEXT: 'Directoare',
+
   // Punctuation that code puts between joined texts and values
   COMMA_TEXT: ', ',
   FULL_STOP_TEXT: '.',

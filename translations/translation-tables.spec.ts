@@ -47,6 +47,7 @@ const fixedKeys = [
 const sameAsEnglishEverywhere = ['OK_TEXT', 'atm'];
 const sameAsEnglishInLatinScript = [
   'MENU_BUTTON_LABEL',
+  'MENU_TEXT',
   'DIRECTORY_GENERAL_TEXT',
   'LATITUDE_TEXT',
   'LONGITUDE_TEXT',
@@ -170,8 +171,8 @@ describe('English table', () => {
     expect(en[key]).toBe(text);
   });
 
-  it('holds the 338 texts, the 3 names of icon-only buttons and the 81 place-type names, keyed in upper or lower snake case', () => {
-    expect(englishKeys).toHaveLength(338 + 3 + 81);
+  it('holds the 347 texts, the 3 names of icon-only buttons and the 81 place-type names, keyed in upper or lower snake case', () => {
+    expect(englishKeys).toHaveLength(347 + 3 + 81);
     expect(englishKeys.filter((key) => !/^(?:[A-Z][A-Z0-9_]*|[a-z][a-z_]*)$/.test(key))).toEqual([]);
   });
 

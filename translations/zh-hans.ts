@@ -422,6 +422,17 @@ export const zhHans: TranslationTable = {
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
 
+  // Names of icon-only controls and page regions
+  SHOW_PASSWORD_TEXT: '显示密码',
+  MORE_OPTIONS_TEXT: '更多选项',
+  MENU_TEXT: '菜单',
+  VIEWS_TEXT: '视图',
+  MORE_TEXT: '更多',
+  DOWNLOAD_TEXT: '下载',
+  HELP_TEXT: '帮助',
+  SIDE_MENU_TEXT: '侧边菜单',
+  DIRECTORIES_TEXT: '目录',
+
   // Punctuation that code puts between joined texts and values
   COMMA_TEXT: '，',
   FULL_STOP_TEXT: '。',

@@ -422,6 +422,17 @@ export const zhHant: TranslationTable = {
   SETUP_GEOFENCE_TEXT: 'You can Setup a Geo Fence alert. When your device enter in geo fence you will get alert.',
   RADIUS: 'Radius',
 
+  // Names of icon-only controls and page regions
+  SHOW_PASSWORD_TEXT: '顯示密碼',
+  MORE_OPTIONS_TEXT: '更多選項',
+  MENU_TEXT: '選單',
+  VIEWS_TEXT: '檢視',
+  MORE_TEXT: '更多',
+  DOWNLOAD_TEXT: '下載',
+  HELP_TEXT: '說明',
+  SIDE_MENU_TEXT: '側邊選單',
+  DIRECTORIES_TEXT: '目錄',
+
   // Punctuation that code puts between joined texts and values
   COMMA_TEXT: '，',
   FULL_STOP_TEXT: '。',

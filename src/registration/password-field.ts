@@ -31,8 +31,8 @@ addIcons({ eyeOutline, eyeOffOutline });
       (keyup.enter)="entered()?.()"
     />
     @if (value()()) {
-      <ion-button fill="clear" class="eye" [attr.aria-label]="placeholder() | translate" [attr.aria-pressed]="shown()" (click)="shown.set(!shown())">
-        <ion-icon slot="icon-only" [name]="shown() ? 'eye-off-outline' : 'eye-outline'" />
+      <ion-button fill="clear" class="eye" [attr.aria-label]="'SHOW_PASSWORD_TEXT' | translate" [attr.aria-pressed]="shown()" (click)="shown.set(!shown())">
+        <ion-icon slot="icon-only" [name]="shown() ? 'eye-off-outline' : 'eye-outline'" aria-hidden="true" />
       </ion-button>
     }
     </div>

@@ -1,3 +1,5 @@
+import { addIcons } from 'ionicons';
+import { close, cloudUpload, create, location, trash } from 'ionicons/icons';
 import { Injector, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { KeyStore } from '../../platform/key-store';
@@ -19,6 +21,9 @@ import { User } from '../user/user';
 import { Social } from './sharing';
 import type { SpotRecord } from './spot-record';
 import type { UploadAnswer } from './spot-upload';
+
+// The spot action sheet's icons: Delete has its own, apart from Cancel's.
+addIcons({ location, cloudUpload, create, trash, close });
 
 const CATEGORY = 'Spots Factory';
 /** The pause between hiding the loader and opening the sheet for a directory. */
@@ -122,7 +127,7 @@ export class SpotSharing {
     buttons.push(
       {
         text: this.t('DELETE'),
-        icon: 'close',
+        icon: 'trash',
         role: 'destructive',
         handler: () => {
           this.analytics.trackEvent(CATEGORY, 'Delete Spot From Spot ActionSheet');

@@ -51,24 +51,41 @@ export function tabOf(url: string): TabKey | null {
       <!-- The buttons' own actions navigate; the framework's tab switch is kept out of it. -->
       <ion-tab-bar slot="bottom" [class.tabs-hidden]="state.hideTabs()" (ionTabButtonClick)="$event.stopPropagation()">
         <ion-tab-button tab="home" href="/tab/home" (click)="locatetohome()">
-          <ion-icon name="home" /><ion-label>{{ 'HOME_TAB_TEXT' | translate }}</ion-label>
+          <ion-icon name="home" aria-hidden="true" /><ion-label>{{ 'HOME_TAB_TEXT' | translate }}</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="nearbytypes" href="/tab/nearbytypes" (click)="locatetonearby()">
-          <ion-icon name="locate" /><ion-label>{{ 'NEARBY_TAB_TEXT' | translate }}</ion-label>
+          <ion-icon name="locate" aria-hidden="true" /><ion-label>{{ 'NEARBY_TAB_TEXT' | translate }}</ion-label>
         </ion-tab-button>
-        <ion-tab-button class="nv-camera" [attr.aria-label]="'MARK_SPOT_TEXT' | translate" (click)="createSpot($event)">
-          <ion-icon name="camera" aria-hidden="true" />
-        </ion-tab-button>
+        <!-- The save button sits over this gap: it starts an action, it is no tab. -->
+        <div class="camera-gap" aria-hidden="true"></div>
         <ion-tab-button tab="spots" href="/tab/spots/0" (click)="clearcache()">
-          <ion-icon name="location" /><ion-label>{{ 'SPOTS_TAB_TEXT' | translate }}</ion-label>
+          <ion-icon name="location" aria-hidden="true" /><ion-label>{{ 'SPOTS_TAB_TEXT' | translate }}</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="settings" href="/tab/settings" (click)="locatetosettings()">
-          <ion-icon name="settings" /><ion-label>{{ 'SETTINGS_TAB_TEXT' | translate }}</ion-label>
+          <ion-icon name="settings" aria-hidden="true" /><ion-label>{{ 'SETTINGS_TAB_TEXT' | translate }}</ion-label>
         </ion-tab-button>
       </ion-tab-bar>
+      @if (!state.hideTabs()) {
+        <button type="button" class="nv-camera ion-focusable" [attr.aria-label]="'MARK_SPOT_TEXT' | translate" (click)="createSpot($event)">
+          <ion-icon name="camera" aria-hidden="true" />
+        </button>
+      }
     </ion-tabs>
   `,
-  styles: `.tabs-hidden { display: none; }`,
+  styles: `
+    .tabs-hidden { display: none; }
+    /* Long labels shrink to their share of the bar and end in an ellipsis. */
+    ion-tab-button { flex: 1 1 0; min-width: 0; --padding-start: 2px; --padding-end: 2px; }
+    ion-tab-button ion-label { max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    .camera-gap { flex: 1 1 0; min-width: 56px; height: 100%; }
+    .nv-camera {
+      position: absolute; left: 50%; bottom: calc(var(--ion-safe-area-bottom, 0px) + 1px); transform: translateX(-50%); z-index: 11;
+      width: 48px; height: 48px; border: 0; border-radius: 50%; padding: 0; background: transparent;
+      color: var(--ion-tab-bar-color, #595959); font-size: 30px; display: flex; align-items: center; justify-content: center;
+    }
+    .nv-camera:focus-visible { outline: 3px solid #1a1a1a; outline-offset: 2px; }
+    .nv-camera ion-icon { pointer-events: none; }
+  `,
 })
 export class TabsCtrl {
   protected readonly state = inject(AppState);

@@ -71,6 +71,9 @@ describe('Radar', () => {
     expect(document.querySelectorAll('#zurid-radar-circle-1 #tick-x-1')).toHaveLength(4);
     expect([$('olva-heading-pointer').style.left, $('compass-north').style.left, $('compass-north').textContent]).toEqual(['142.5px', '150px', 'N']);
     expect($('ov-right-diagonal').style.transform).toBe('rotate(135deg)');
+    // Neither layer sets its own stacking order: the points, placed after the north label, are drawn over it.
+    expect([...$('radar-compass').children].map((child) => child.id)).toEqual(['compass-north', 'radar-points-container']);
+    expect([$('compass-north').style.zIndex, $('radar-points-container').style.zIndex]).toEqual(['', '']);
     // The rim labels' letters are placed one by one.
     const rim = host.querySelector('.right')!;
     expect(rim.children).toHaveLength(0);

@@ -401,7 +401,8 @@ export class Radar {
       lineHeight: '15px',
     });
     north.textContent = o.north.text;
-    compass.append(container, north);
+    // The points come after the north label, so a dot at north is drawn over it.
+    compass.append(north, container);
     this.compassElement = compass;
     this.pointsContainer = container;
     dial.append(compass);

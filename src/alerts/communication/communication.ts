@@ -131,7 +131,7 @@ const SCROLL_HANDLE = 'chatScroll';
       justify-self: start;
     }
     .chat__entry--user .chat__bubble {
-      background: #1f7aec;
+      background: #1a6fd9;
       color: #fff;
       justify-self: end;
     }

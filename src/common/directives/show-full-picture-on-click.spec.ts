@@ -33,6 +33,7 @@ class FakeModalController {
       },
       onDidDismiss: () => dismissed,
       remove: () => undefined,
+      addEventListener: () => undefined,
     };
   }
 }

@@ -238,11 +238,30 @@ export class Modals {
 
   private build(component: Type<unknown>, options: Partial<ModalOptions>, page: ModalPage): Promise<HTMLIonModalElement> {
     // Pages close only through their own controls, so their overlay-stack entry is always popped.
-    return this.injector.get(ModalController).create({
-      backdropDismiss: false,
-      ...options,
-      component,
-      injector: Injector.create({ providers: [{ provide: ModalPage, useValue: page }], parent: this.injector }),
-    });
+    return this.injector
+      .get(ModalController)
+      .create({
+        backdropDismiss: false,
+        ...options,
+        component,
+        injector: Injector.create({ providers: [{ provide: ModalPage, useValue: page }], parent: this.injector }),
+      })
+      .then(namedByTitle);
   }
+}
+
+/**
+ * A modal page is a dialog named by its title bar, once its page is drawn in it (by the end of the enter
+ * animation at the latest). The framework draws the dialog inside its shadow root, where the title's id
+ * cannot be referred to: the dialog takes the title's text.
+ */
+function namedByTitle(modal: HTMLIonModalElement): HTMLIonModalElement {
+  const name = () => {
+    const title = modal.querySelector('ion-title')?.textContent?.trim();
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    if (title && dialog && !modal.hasAttribute('aria-label')) dialog.setAttribute('aria-label', title);
+  };
+  modal.addEventListener('ionModalWillPresent', () => requestAnimationFrame(name));
+  modal.addEventListener('ionModalDidPresent', name);
+  return modal;
 }

@@ -42,7 +42,7 @@ export interface PermissionModalActions {
   `,
   styles: `
     .permission-modal {
-      --background: #e53935;
+      --background: #d32f2f;
       color: #fff;
     }
     .permission-modal__body {
@@ -70,7 +70,7 @@ export interface PermissionModalActions {
       align-self: stretch;
     }
     .permission-modal__footer {
-      --background: #e53935;
+      --background: #d32f2f;
       text-align: center;
     }
   `,

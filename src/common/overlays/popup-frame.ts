@@ -136,12 +136,12 @@ export interface PopupView {
     }
     vorevu-popup-frame .button-positive {
       border-color: #0c60ee;
-      background: #387ef5;
+      background: #2c6fe0;
       color: #fff;
     }
     vorevu-popup-frame .button-assertive {
       border-color: #e42112;
-      background: #ef473a;
+      background: #d63a2e;
       color: #fff;
     }
     vorevu-popup-frame .button-light {

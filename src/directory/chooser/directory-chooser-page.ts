@@ -140,7 +140,7 @@ function added(record: DirectoryRecord): number {
       width: 100%;
     }
     .marked-check {
-      color: #387ef5;
+      color: #2c6fe0;
     }
   `,
 })

@@ -50,17 +50,17 @@ const noop = () => undefined;
       <div class="profile">
         <img class="profile-picture" [src]="picture() || defaultPicture" alt="" (click)="changePicture()" />
         <ion-button fill="clear" class="picture-change" [attr.aria-label]="'TAKE_PROFILE_PICTURE_TEXT' | translate" (click)="changePicture()">
-          <ion-icon slot="icon-only" name="camera" />
+          <ion-icon slot="icon-only" name="camera" aria-hidden="true" />
         </ion-button>
         @if (!editName()) {
           <button type="button" class="profile-name" (click)="startEdit()">{{ name() }}</button>
         } @else {
           <div class="name-edit">
-            <input #field class="name-field" type="text" [maxLength]="limit" [value]="name()"
+            <input #field class="name-field" type="text" [maxLength]="limit" [value]="name()" [attr.aria-label]="'NAME_TEXT' | translate"
               (input)="name.set(field.value)" (keyup)="keyUp()" (keydown.enter)="save()" />
             <span class="name-left">{{ limit - name().length }}</span>
             <ion-button fill="clear" class="name-done" [attr.aria-label]="'DONE' | translate" (click)="save()">
-              <ion-icon slot="icon-only" name="checkmark" />
+              <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
             </ion-button>
           </div>
         }

@@ -55,15 +55,17 @@ export function rangeSlider(rangeMeters: number | string, unit: DistanceUnit, li
     </ion-header>
     <ion-content>
       <ion-list>
-        <ion-item lines="none"><ion-label>{{ 'SHOW_DISTANCE_TEXT' | translate }}</ion-label></ion-item>
-        <div class="units" role="group">
-          <ion-button class="unit-meters" [fill]="unit() === 'M' ? 'solid' : 'outline'" [attr.aria-pressed]="unit() === 'M'" (click)="setUnit('M')">
-            {{ 'METERS' | translate }}
-          </ion-button>
-          <ion-button class="unit-feet" [fill]="unit() === 'F' ? 'solid' : 'outline'" [attr.aria-pressed]="unit() === 'F'" (click)="setUnit('F')">
-            {{ 'FEET' | translate }}
-          </ion-button>
-        </div>
+        <ion-item lines="none"><ion-label id="radar-units-label">{{ 'SHOW_DISTANCE_TEXT' | translate }}</ion-label></ion-item>
+        <ion-item lines="none" class="units-row">
+          <div class="units" role="group" aria-labelledby="radar-units-label">
+            <ion-button class="unit-meters" [fill]="unit() === 'M' ? 'solid' : 'outline'" [attr.aria-pressed]="unit() === 'M'" (click)="setUnit('M')">
+              {{ 'METERS' | translate }}
+            </ion-button>
+            <ion-button class="unit-feet" [fill]="unit() === 'F' ? 'solid' : 'outline'" [attr.aria-pressed]="unit() === 'F'" (click)="setUnit('F')">
+              {{ 'FEET' | translate }}
+            </ion-button>
+          </div>
+        </ion-item>
         <ion-item lines="none"><ion-label>{{ 'RADAR_RANGE_TEXT' | translate }}:</ion-label></ion-item>
         @if (slider(); as s) {
           <ion-item lines="none" class="range-row">
@@ -80,7 +82,7 @@ export function rangeSlider(rangeMeters: number | string, unit: DistanceUnit, li
     </ion-content>
   `,
   styles: `
-    .units { display: flex; gap: 12px; padding: 0 16px 12px; }
+    .units { display: flex; gap: 12px; width: 100%; padding-bottom: 12px; }
     .units ion-button { flex: 1; }
     .range-slider { flex: 1; }
     .range-value { min-width: 64px; text-align: right; font-weight: 600; }

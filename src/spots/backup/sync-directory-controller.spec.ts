@@ -72,7 +72,7 @@ async function answerList(fixture: { detectChanges(): void }, reply: object) {
 }
 
 const element = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement;
-const names = (fixture: { nativeElement: HTMLElement }) => [...element(fixture).querySelectorAll('.backup-directory h2')].map((h) => h.textContent?.trim());
+const names = (fixture: { nativeElement: HTMLElement }) => [...element(fixture).querySelectorAll('.backup-directory .backup-name')].map((h) => h.textContent?.trim());
 const lastDialog = () => dialogs.shown.at(-1)!;
 
 describe('SyncDirectoryController list', () => {
@@ -204,7 +204,7 @@ describe('SyncDirectoryController actions', () => {
 
   it('opening a folder keeps it as the directory info and routes to its spots', async () => {
     const fixture = await listed();
-    (element(fixture).querySelectorAll('.backup-directory')[1] as HTMLElement).click();
+    (element(fixture).querySelectorAll('.backup-open')[1] as HTMLElement).click();
     await settle();
     expect((get(AppState).DirectoryInfo() as { FOLDER_ID: number }).FOLDER_ID).toBe(2);
     expect(get(Router).url).toBe('/tab/directoryspots/2');

@@ -64,7 +64,7 @@ const PROGRESS_DELAY = 1000;
         </ion-buttons>
         <ion-title>{{ 'SELECT_DIRECTORY_TEXT' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Help" (click)="help()"><ion-icon slot="icon-only" name="help-circle-outline" /></ion-button>
+          <ion-button aria-label="Help" (click)="help()"><ion-icon slot="icon-only" name="help-circle-outline" aria-hidden="true" /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -79,17 +79,20 @@ const PROGRESS_DELAY = 1000;
       <ion-list class="backup-directories">
         @for (folder of rows(); track folder.FOLDER_ID) {
           <ion-item-sliding [disabled]="folder.IsEditable === false">
-            <ion-item button detail="false" class="backup-directory" (click)="open(folder)">
+            <ion-item class="backup-directory">
               <ion-icon slot="start" name="folder-open-outline" aria-hidden="true" />
               <ion-label>
-                <h2>{{ folder.FOLDER_NAME | trimText: 18 }}</h2>
+                <!-- Opening the directory and downloading it are two buttons side by side, not one inside the other. -->
+                <button type="button" class="backup-open" (click)="open(folder)">
+                  <span class="backup-name">{{ folder.FOLDER_NAME | trimText: 18 }}</span>
+                  <ion-badge>{{ folder.LOCATION_COUNT }}</ion-badge>
+                </button>
                 @if (folder.FOLDER_ID === downloading() && progress(); as p) {
                   <ion-progress-bar class="backup-progress" [value]="barValue(p)" />
                 }
               </ion-label>
-              <ion-badge slot="end">{{ folder.LOCATION_COUNT }}</ion-badge>
-              <ion-button slot="end" fill="clear" class="backup-download" aria-label="Download" (click)="$event.stopPropagation(); download(folder)">
-                <ion-icon slot="icon-only" name="cloud-download-outline" />
+              <ion-button slot="end" fill="clear" class="backup-download" [attr.aria-label]="'DOWNLOAD_TEXT' | translate" (click)="download(folder)">
+                <ion-icon slot="icon-only" name="cloud-download-outline" aria-hidden="true" />
               </ion-button>
             </ion-item>
             @if (folder.IsEditable !== false) {
@@ -102,6 +105,13 @@ const PROGRESS_DELAY = 1000;
         }
       </ion-list>
     </ion-content>
+  `,
+  styles: `
+    .backup-open {
+      display: flex; align-items: center; gap: 8px; width: 100%; min-height: 44px; padding: 0; border: 0;
+      background: none; color: inherit; font: inherit; font-size: 16px; text-align: start;
+    }
+    .backup-name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
   `,
 })
 export class SyncDirectoryController {

@@ -69,7 +69,7 @@ export function sortSpots(list: ServerSpot[], order: string): ServerSpot[] {
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button id="backup-sort" [attr.aria-label]="'SORT_ORDER_POPOVER_TEXT' | translate" (click)="sorting.set(true)">
-            <ion-icon slot="icon-only" name="ellipsis-vertical" />
+            <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -28,20 +28,22 @@ const LOOK_BUTTONS = [
     <ion-list lines="full">
       <app-target-actions [spotType]="scope.Grid.mainSpotType" (chosen)="choose($event)" />
       <ion-list-header><ion-label>{{ 'GRID_SETTING_TEXT' | translate }}</ion-label></ion-list-header>
-      <ion-item lines="none"><ion-label>{{ 'GRID_SETTING_MODE_TEXT' | translate }}</ion-label></ion-item>
-      <div class="grid-look-buttons" role="group">
-        @for (look of looks; track look.choice) {
-          <button type="button" [attr.aria-label]="look.label" [attr.aria-pressed]="scope.Grid.ActiveMode() === look.choice"
-            [class.active]="scope.Grid.ActiveMode() === look.choice" (click)="scope.Grid.TurnNightModeOnOf(look.choice)">{{ look.icon }}</button>
-        }
-      </div>
+      <ion-item lines="none"><ion-label id="grid-look-label">{{ 'GRID_SETTING_MODE_TEXT' | translate }}</ion-label></ion-item>
+      <ion-item lines="none">
+        <div class="grid-look-buttons" role="group" aria-labelledby="grid-look-label">
+          @for (look of looks; track look.choice) {
+            <button type="button" [attr.aria-label]="look.label" [attr.aria-pressed]="scope.Grid.ActiveMode() === look.choice"
+              [class.active]="scope.Grid.ActiveMode() === look.choice" (click)="scope.Grid.TurnNightModeOnOf(look.choice)">{{ look.icon }}</button>
+          }
+        </div>
+      </ion-item>
       <ion-item button detail="false" (click)="choose('chooseAvatar')"><ion-label>{{ 'SELECT_AVATAR_GRID' | translate }}</ion-label></ion-item>
     </ion-list>
   `,
   styles: `
-    .grid-look-buttons { display: flex; gap: 6px; padding: 0 16px 10px; }
-    .grid-look-buttons button { flex: 1; min-height: 40px; font-size: 20px; border: 1px solid #ccc; border-radius: 6px; background: #fff; }
-    .grid-look-buttons button.active { background: #387ef5; color: #fff; border-color: #387ef5; }
+    .grid-look-buttons { display: flex; gap: 8px; width: 100%; padding-bottom: 10px; }
+    .grid-look-buttons button { flex: 1; min-height: 44px; font-size: 20px; border: 1px solid #ccc; border-radius: 6px; background: #fff; }
+    .grid-look-buttons button.active { background: #2c6fe0; color: #fff; border-color: #2c6fe0; }
   `,
 })
 export class SpotGridPopover {

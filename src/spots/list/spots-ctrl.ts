@@ -33,6 +33,8 @@ import { EventBus } from '../../../core/event-bus';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { SetCdvUrl } from '../../common/directives/set-cdv-url';
+import { NoPhoto } from '../../common/directives/no-photo';
+import { ModalDialog } from '../../common/directives/modal-dialog';
 import { SpotsView } from '../../common/directives/spots-view';
 import { backcolor } from '../../common/filters/backcolor';
 import { color } from '../../common/filters/color';
@@ -85,7 +87,7 @@ export const LIST_ITEM_HEIGHT = 96;
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
     IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, ScrollingModule, CdkDropListGroup, CdkDropList, CdkDrag, SpotsView,
-    SetCdvUrl, TranslatePipe, DistanceToHtmlPipe, NgTemplateOutlet, LongPress,
+    SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, NgTemplateOutlet, LongPress,
   ],
 })
 export class SpotsCtrl implements OnInit {

@@ -31,6 +31,7 @@ addIcons({ checkmark });
       }
     </ion-list>
   `,
+  styles: `ion-item-divider { --color: #595959; }`,
 })
 export class SpotsListPopover {
   private readonly popovers = inject(PopoverController);

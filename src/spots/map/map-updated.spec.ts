@@ -124,6 +124,22 @@ describe('MapUpdated', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(map.padding).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
     });
+
+    it('fits clear of what covers the map: the GPS badge at the top, the bar at the bottom', async () => {
+      const { fixture, delegate, map } = await openGuidanceMap();
+      const host: HTMLElement = fixture.nativeElement;
+      const rect = (top: number, height: number) => () => ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) });
+      host.getBoundingClientRect = rect(56, 700);
+      for (const [top, height] of [[64, 30], [640, 52]]) {
+        const cover = document.createElement('div');
+        cover.setAttribute('data-map-cover', '');
+        cover.getBoundingClientRect = rect(top, height);
+        host.append(cover);
+      }
+      delegate.call('setMarkers', [point()], false, true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(map.padding).toEqual({ top: 38 + 100, right: 100, bottom: 116 + 100, left: 100 });
+    });
   });
 
   describe('camera', () => {

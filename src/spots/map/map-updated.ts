@@ -346,14 +346,34 @@ export class MapUpdated implements OnInit {
   /** Nothing of the guidance map is kept between entries. */
   storeMapDelegateState(): void {}
 
-  /** Puts the given points and the own position into view with 100 pixels of padding. */
+  /**
+   * Puts the given points and the own position into view with 100 pixels of padding beyond whatever covers
+   * the map: the part of it under the screen's bars and the page's elements marked `data-map-cover`.
+   */
   boundMapPositions(points: LatLng[]): void {
     const map = this.map;
     if (!map) return;
     const list = [...points];
     if (this.ownMarker) list.push(this.ownMarker.getPosition());
-    map.setPadding(FIT_PADDING);
+    const { top, bottom } = this.coveredEdges();
+    map.setPadding(top + FIT_PADDING, FIT_PADDING, bottom + FIT_PADDING, FIT_PADDING);
     void map.moveCamera({ target: list, duration: FIT_MS }).then(() => this.map === map && map.setPadding(0));
+  }
+
+  /** How far the map's top and bottom edges are hidden, by its screen's bounds and by the covers over it. */
+  private coveredEdges(): { top: number; bottom: number } {
+    const box = this.element.getBoundingClientRect();
+    const screen = this.element.closest('ion-content');
+    const shown = screen?.getBoundingClientRect() ?? box;
+    let top = Math.max(0, shown.top - box.top);
+    let bottom = Math.max(0, box.bottom - shown.bottom);
+    for (const cover of (screen ?? this.element).querySelectorAll<HTMLElement>('[data-map-cover]')) {
+      const over = cover.getBoundingClientRect();
+      if (over.height === 0) continue;
+      if (over.top + over.height / 2 < box.top + box.height / 2) top = Math.max(top, over.bottom - box.top);
+      else bottom = Math.max(bottom, box.bottom - over.top);
+    }
+    return { top, bottom };
   }
 
   private destroy(): void {

@@ -44,13 +44,14 @@ export interface SideMenuScope {
   styles: `
     ion-modal.sidemenu-modal { --width: 78%; justify-content: flex-start; align-items: flex-start; }
     .map-side-menu { background: #fff; box-shadow: 2px 0 8px rgba(0, 0, 0, 0.3); height: 100%; }
+    .map-side-menu { box-sizing: border-box; padding: var(--ion-safe-area-top, 0px) 0 var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px); }
     .map-side-menu .side-list { overflow-y: auto; padding: 8px; }
     .map-side-menu h3 { font-size: 14px; margin: 12px 0 6px; color: #555; }
     .map-side-menu .travel-modes { display: flex; gap: 8px; }
-    .map-side-menu .travel-modes button { flex: 1; padding: 8px; border: 1px solid #ccc; border-radius: 4px; background: #fff; font-size: 20px; }
-    .map-side-menu .travel-modes button.active { background: #387ef5; color: #fff; }
-    .map-side-menu .menu-row { display: flex; align-items: center; gap: 8px; width: 100%; padding: 10px 4px; border: 0; border-bottom: 1px solid #eee; background: none; text-align: left; font-size: 15px; }
-    .map-side-menu .menu-row ion-icon[name='checkmark'] { margin-left: auto; color: #387ef5; }
+    .map-side-menu .travel-modes button { flex: 1; min-height: 44px; padding: 8px; border: 1px solid #ccc; border-radius: 4px; background: #fff; font-size: 20px; }
+    .map-side-menu .travel-modes button.active { background: #2c6fe0; color: #fff; }
+    .map-side-menu .menu-row { display: flex; align-items: center; gap: 8px; width: 100%; min-height: 44px; padding: 10px 4px; border: 0; border-bottom: 1px solid #eee; background: none; text-align: left; font-size: 15px; }
+    .map-side-menu .menu-row ion-icon[name='checkmark'] { margin-left: auto; color: #2c6fe0; }
   `,
   template: `
     <nav class="map-side-menu" data-testid="map-side-menu" aria-label="Map menu">
@@ -65,10 +66,10 @@ export interface SideMenuScope {
           }
         </div>
         <h3>{{ 'MAP_VIEW_TEXT' | translate }}</h3>
-        <button type="button" class="menu-row" [attr.aria-pressed]="scope.Map.isSatellite()" (click)="scope.menuEntry(satellite)">Satellite @if (scope.Map.isSatellite()) {<ion-icon name="checkmark" />}</button>
-        <button type="button" class="menu-row" [attr.aria-pressed]="scope.Map.isTerrain()" (click)="scope.menuEntry(terrain)">Terrain @if (scope.Map.isTerrain()) {<ion-icon name="checkmark" />}</button>
+        <button type="button" class="menu-row" [attr.aria-pressed]="scope.Map.isSatellite()" (click)="scope.menuEntry(satellite)">Satellite @if (scope.Map.isSatellite()) {<ion-icon name="checkmark" aria-hidden="true" />}</button>
+        <button type="button" class="menu-row" [attr.aria-pressed]="scope.Map.isTerrain()" (click)="scope.menuEntry(terrain)">Terrain @if (scope.Map.isTerrain()) {<ion-icon name="checkmark" aria-hidden="true" />}</button>
         <button type="button" class="menu-row" (click)="scope.menuEntry(scope.noop)">Traffic</button>
-        <button type="button" class="menu-row" [attr.aria-pressed]="scope.Map.is3D()" (click)="scope.menuEntry(scope.switchto3D)">3D Map @if (scope.Map.is3D()) {<ion-icon name="checkmark" />}</button>
+        <button type="button" class="menu-row" [attr.aria-pressed]="scope.Map.is3D()" (click)="scope.menuEntry(scope.switchto3D)">3D Map @if (scope.Map.is3D()) {<ion-icon name="checkmark" aria-hidden="true" />}</button>
         <h3>{{ 'MAP_LOCATION_TEXT' | translate }}</h3>
         <button type="button" class="menu-row" [attr.aria-pressed]="scope.Map.isMode() === MapModes.MAPROTATE" (click)="scope.menuEntry(scope.rotate)">
           <i [class]="MapModesIcons.COMPASS" aria-hidden="true"></i> {{ 'LIVE_3D_VIEW_TEXT' | translate }} @if (scope.Map.isMode() === MapModes.MAPROTATE) {<ion-icon name="checkmark" />}
@@ -82,7 +83,7 @@ export interface SideMenuScope {
           } @else {
             <i [class]="MapModesIcons.LOCATELOCATION" aria-hidden="true"></i> {{ 'FOCUS_LOCATION_TEXT' | translate }}
           }
-          @if (scope.Map.isMode() === MapModes.TRACKERLOCATION) {<ion-icon name="checkmark" />}
+          @if (scope.Map.isMode() === MapModes.TRACKERLOCATION) {<ion-icon name="checkmark" aria-hidden="true" />}
         </button>
       </div>
     </nav>

@@ -27,6 +27,7 @@ import { LIGHT_MODEL, TrackerLight } from '../guidance/tracker-light';
 import { DistanceToHtmlPipe } from '../../user/distance-to-html-pipe';
 import { GetBatteryPipe } from '../../common/filters/get-battery';
 import { PicturePipe } from '../../common/filters/picture';
+import { NoPhoto } from '../../common/directives/no-photo';
 import { TrimTextPipe } from '../../common/filters/trim-text';
 import { AppRadar } from '../guidance/app-radar';
 import { GPS_BADGE, GuidanceBadge, backDestination, gpsBadge, roundedFix } from '../guidance/gps-badge';
@@ -59,7 +60,7 @@ type Fix = StoredPosition;
   selector: 'app-spot-radar',
   templateUrl: './spot-radar-updated-ctrl.html',
   styleUrl: './spot-radar-updated-ctrl.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFooter, TranslatePipe, DistanceToHtmlPipe, TrimTextPipe, GetBatteryPipe, PicturePipe, MyRadar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFooter, TranslatePipe, DistanceToHtmlPipe, TrimTextPipe, GetBatteryPipe, PicturePipe, MyRadar, NoPhoto],
 })
 export class SpotRadarUpdatedCtrl implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -93,7 +94,6 @@ export class SpotRadarUpdatedCtrl implements OnInit {
   protected readonly LocationTypes = LocationTypes;
   protected readonly lightModel = LIGHT_MODEL;
   /** The view switch: half the window's inner width and 10 pixels. */
-  protected readonly switchWidth = window.innerWidth / 2 + 10;
 
   /** The view's record. */
   readonly Radar = {
@@ -127,12 +127,6 @@ export class SpotRadarUpdatedCtrl implements OnInit {
     const value = this.Radar.spot()?.points?.[0]?.distance;
     return typeof value === 'number' && value !== 0 && value > -1 ? value : null;
   });
-
-  /** The more button is named by the entries it offers. */
-  protected moreName(): string {
-    const keys: Record<string, string[]> = { [LocationTypes.Spot]: ['BROADCAST_TEXT', 'DELETE'], [LocationTypes.Nearby]: ['SAVE_TEXT'], [LocationTypes.Tracker]: ['TRACKER_DEVICE_INFO'] };
-    return (keys[this.Radar.mainSpotType] ?? []).map((key) => this.translate.instant(key)).join(', ');
-  }
 
   constructor() {
     const params = this.route.snapshot.paramMap;
