@@ -132,12 +132,17 @@ test('a signed-in user saves the place of a notification, and the badge falls as
   expect(unread).toEqual(['LOW_BATTERY_NOTIFICATION']);
 });
 
-test('the tab bar shows its five tabs in order, and leaving the settings tab rebuilds the kept screens', async ({ page }) => {
+test('the tab bar shows its four tabs with the save button in the middle, and leaving the settings tab rebuilds the kept screens', async ({ page }) => {
   await openApp(page);
   const bar = page.locator('ion-tab-bar');
-  await expect(bar.locator('ion-tab-button')).toHaveCount(5);
-  expect(await bar.locator('ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.textContent?.trim() || b.querySelector('ion-icon')?.getAttribute('name'))))
-    .toEqual(['Home', 'Nearby', 'camera', 'My Locations', 'Settings']);
+  await expect(bar.locator('ion-tab-button')).toHaveCount(4);
+  expect(await bar.locator('ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.textContent?.trim())))
+    .toEqual(['Home', 'Nearby', 'My Locations', 'Settings']);
+  // The save button stands between Nearby and My Locations.
+  const middle = (await page.getByRole('button', { name: 'Save This Location' }).boundingBox())!;
+  const [, nearby, spots] = await bar.locator('ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON()));
+  expect(middle.x).toBeGreaterThanOrEqual(nearby.right);
+  expect(middle.x + middle.width).toBeLessThanOrEqual(spots.left);
 
   const mark = () => page.locator('app-spots-list').evaluate((element) => ((element as HTMLElement).dataset['mark'] = 'kept'));
   const marked = () => page.locator('app-spots-list').evaluate((element) => (element as HTMLElement).dataset['mark'] ?? null);

@@ -117,7 +117,7 @@ test('a signed-in user sees the seeded spots, switches views, deletes one offlin
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 20 });
   await page.mouse.up();
   await expect(cards.first()).toContainText(`Spot ${SPOTS - 3}`, { timeout: 8000 });
-  await expect(tile.locator('.count')).toHaveText('1', { timeout: 8000 });
+  await expect(screen.locator('.tile-drop', { has: page.locator('.tile[aria-label="Trips"]') }).locator('.count')).toHaveText('1', { timeout: 8000 });
   await tile.click();
   await expect(cards.first()).toContainText(`Spot ${SPOTS - 2}`, { timeout: 8000 });
   await expect(cards).toHaveCount(1);
@@ -331,7 +331,7 @@ test('the directory name popup holds its title, field and Save inside its frame,
   const screen = await openList(page);
   await expect(screen.locator('article.card').first()).toContainText(`Spot ${SPOTS - 1}`, { timeout: 10000 });
 
-  await screen.getByRole('listitem', { name: 'Enter Directory Name' }).click();
+  await screen.getByRole('button', { name: 'Enter Directory Name' }).click();
   let popup = await expectNamePopupWhole(page, 'spots-list-name-popup');
   await popup.getByRole('textbox').fill('Picnics');
   await popup.getByRole('button', { name: 'Save' }).click();

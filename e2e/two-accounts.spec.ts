@@ -78,7 +78,7 @@ test('one account shares a spot and a directory from its spots list, the other r
   expect(spotShare).toMatchObject({ url: general.spots[0].SHARE_URL, title: 'Vorevu' });
   expect(spotShare.text).toContain('Harbour gate');
 
-  await ann.page.getByRole('listitem', { name: 'Trips' }).click();
+  await ann.page.getByRole('list', { name: 'Directories' }).getByRole('button', { name: 'Trips' }).click();
   await expect(ann.page.locator('app-spots-list article.card', { hasText: 'Old mill' })).toBeVisible({ timeout: 15000 });
   await ann.page.locator('app-spots-list ion-header').getByRole('button', { name: 'More', exact: true }).click();
   await ann.page.locator('ion-popover ion-item', { hasText: 'Share Directory' }).click();
@@ -111,7 +111,7 @@ test('one account shares a spot and a directory from its spots list, the other r
   // Both are in Dana's spots list: the spot in General, the spot of the directory under its own tile.
   await dana.page.locator('ion-tab-button[tab="spots"]').click();
   await expect(dana.page.locator('app-spots-list article.card', { hasText: 'Harbour gate' })).toBeVisible({ timeout: 15000 });
-  await dana.page.getByRole('listitem', { name: 'Trips' }).click();
+  await dana.page.getByRole('list', { name: 'Directories' }).getByRole('button', { name: 'Trips' }).click();
   await expect(dana.page.locator('app-spots-list article.card', { hasText: 'Old mill' })).toBeVisible({ timeout: 15000 });
   await expect(dana.page.locator('app-spots-list article.card', { hasText: 'Harbour gate' })).toHaveCount(0);
 

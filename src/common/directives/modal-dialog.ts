@@ -14,16 +14,23 @@ export class ModalDialog {
     // The control that opened it, inside its shadow root where it has one.
     let before = document.activeElement as HTMLElement | null;
     while (before?.shadowRoot?.activeElement) before = before.shadowRoot.activeElement as HTMLElement;
+    // A screen that is left keeps its view but stops updating it: the dialog must not hold the next screen inert.
+    const leave = () => this.dialog.open && this.dialog.close();
+    let page: Element | null = null;
     afterNextRender(() => {
       if (!this.dialog.isConnected || this.dialog.open || typeof this.dialog.showModal !== 'function') return;
+      page = this.dialog.closest('.ion-page');
+      page?.addEventListener('ionViewWillLeave', leave);
       this.dialog.showModal();
       this.focusFirst();
     });
     inject(DestroyRef).onDestroy(() => {
-      if (this.dialog.open) this.dialog.close();
+      page?.removeEventListener('ionViewWillLeave', leave);
+      leave();
       setTimeout(() => {
         const now = document.activeElement;
-        if ((!now || now === document.body) && before?.isConnected) before.focus({ preventScroll: true });
+        const shown = before?.isConnected && !before.closest('.ion-page-hidden, [aria-hidden="true"], [inert]');
+        if ((!now || now === document.body) && shown) before!.focus({ preventScroll: true });
       });
     });
   }

@@ -155,7 +155,7 @@ export interface PopupView {
     }
     vorevu-popup-frame .button-small {
       flex: 0 1 auto;
-      min-height: 30px;
+      min-height: 44px;
       margin: 0 auto;
       font-size: 13px;
     }
