@@ -18,10 +18,15 @@ export class ScreenFocus {
     if (this.started) return;
     this.started = true;
     // The framework's page events do not bubble: they are heard on the way down.
-    this.document.addEventListener('ionViewDidEnter', (event) => this.entered(event.target as HTMLElement), true);
+    // Moved once the entering frame is drawn, when asking what is shown costs no layout of a half-built page.
+    this.document.addEventListener('ionViewDidEnter', (event) => {
+      const page = event.target as HTMLElement;
+      setTimeout(() => this.entered(page));
+    }, true);
   }
 
   entered(page: HTMLElement): void {
+    if (!page.isConnected) return;
     const active = this.document.activeElement;
     if (active && active !== this.document.body && (page.contains(active) || active.closest(OVERLAYS))) return;
     const target = [...page.querySelectorAll<HTMLElement>('ion-title, h1, h2')].find(shown) ?? page;

@@ -19,6 +19,7 @@ import { DirectoryChooser } from '../../directory/chooser/directory-chooser';
 import { Spots } from '../spots';
 import { quiet, storeProviders } from '../testing/spot-test-kit';
 import { SpotsCtrl } from './spots-ctrl';
+import { SpotFiling } from './spot-filing';
 
 const base = buildSettings.web_service_url;
 const dir = (id: string, more: Partial<DirectoryRecord> = {}) => ({ id, title: id, count: 0, ...more });
@@ -219,6 +220,27 @@ describe('SpotsCtrl listing', () => {
     await advance(10);
     expect(picker.calls.map((options) => [options.maximumImagesCount, options.pickPhotoText])).toEqual([[1, 'Select Photo']]);
     expect(info.mock.calls.map(([line]) => line)).toContain('Error ===> undefined');
+  });
+});
+
+describe('SpotsCtrl first rows', () => {
+  it('builds the rows without the pull to refresh and the filing, which are added once the rows are shown', async () => {
+    const fixture = TestBed.createComponent(SpotsCtrl);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const filing = fixture.debugElement.injector.get(SpotFiling);
+    expect(element.querySelector('.full-view [data-spot]')).toBeNull();
+    expect(element.querySelector('ion-refresher')).toBeNull();
+    expect(filing.started()).toBe(false);
+    await advance(1200);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.settled()).toBe(true);
+    expect(filing.started()).toBe(true);
+    expect(element.querySelectorAll('ion-refresher')).toHaveLength(1);
+    // The pull rebuilt with each view still comes once.
+    fixture.componentInstance.changeView('list');
+    fixture.detectChanges();
+    expect(element.querySelectorAll('ion-refresher')).toHaveLength(1);
   });
 });
 

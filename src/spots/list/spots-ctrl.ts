@@ -1,8 +1,7 @@
-import { Component, DestroyRef, ElementRef, Injector, OnInit, computed, inject, signal, viewChildren } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterEveryRender, computed, inject, signal, viewChildren } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { CdkDrag, CdkDragDrop, CdkDropList, CdkDropListGroup } from '@angular/cdk/drag-drop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,6 +32,8 @@ import { EventBus } from '../../../core/event-bus';
 import { Translate, TranslatePipe } from '../../../translations/translate';
 import { Analytics } from '../../common/device/analytics';
 import { SetCdvUrl } from '../../common/directives/set-cdv-url';
+import { FirstViewportSize } from '../../common/directives/first-viewport-size';
+import { windowSize } from '../../common/screens/window-size';
 import { NoPhoto } from '../../common/directives/no-photo';
 import { ModalDialog } from '../../common/directives/modal-dialog';
 import { SpotsView } from '../../common/directives/spots-view';
@@ -56,6 +57,7 @@ import { KeptDocuments } from '../../directory/kept-documents';
 import { Spots } from '../spots';
 import { SpotRecord } from '../spot-record';
 import { LongPress } from './long-press';
+import { SpotDrag, SpotDragList, SpotDropTile, SpotFiling } from './spot-filing';
 import { SpotsListMembers } from './spots-list-members';
 import { SpotsListPopover } from './spots-list-popover';
 import {
@@ -78,6 +80,8 @@ const VIEW_EVENTS: Record<string, string> = { list: 'LOCATION_VIEW_LIST', grid: 
 /** The address of the single-point radar screen; returning from it keeps the list as it is. */
 const SPOTS_RADAR = /^\/tab\/spot-radar\//;
 export const LIST_ITEM_HEIGHT = 96;
+/** How long after it is built the screen gets its pull to refresh and filing when it shows no rows. */
+const SETTLE_AT_LATEST = 500;
 
 /** The spots list: the directory strip, the spots of the selected directory in three views, and their actions. */
 @Component({
@@ -86,9 +90,10 @@ export const LIST_ITEM_HEIGHT = 96;
   styleUrl: './spots-ctrl.css',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
-    IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, ScrollingModule, CdkDropListGroup, CdkDropList, CdkDrag, SpotsView,
-    SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, NgTemplateOutlet, LongPress,
+    IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, ScrollingModule, SpotDropTile, SpotDragList, SpotDrag,
+    FirstViewportSize, SpotsView, SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, NgTemplateOutlet, LongPress,
   ],
+  providers: [SpotFiling],
 })
 export class SpotsCtrl implements OnInit {
   private readonly storage = inject(Storage);
@@ -125,14 +130,17 @@ export class SpotsCtrl implements OnInit {
   readonly popoverSpot = signal<ListedSpot | null>(null);
   /** True while a spot is dragged: every scroll area of the screen stands still. */
   readonly frozen = signal(false);
-  /** On touch a spot is picked up after a press, so a swipe scrolls or pulls the list instead. */
-  readonly dragDelay = { touch: 300, mouse: 0 };
+  /**
+   * False until the frame after the one that first shows the rows (or the empty list): the pull to refresh and
+   * filing by drag and drop are added then, so the first rows are built and shown without them.
+   */
+  readonly settled = signal(false);
   /** The last fix heard; distances stay as the last listing made them. */
   lastFix: StoredPosition | null = null;
   /** The distances of the current listing (the rows ask for theirs as they are shown). */
   distances = new Distances(null);
 
-  protected readonly width = signal(typeof window === 'undefined' ? 390 : window.innerWidth);
+  protected readonly width = signal(typeof window === 'undefined' ? 390 : windowSize().width);
   protected readonly gridCell = computed(() => Math.floor(this.width() / 2));
   protected readonly cardHeight = computed(() => this.width() + 50);
   protected readonly pictureHeight = computed(() => this.width() - 60);
@@ -167,10 +175,12 @@ export class SpotsCtrl implements OnInit {
   private entries = 0;
   private lastUrl: string | null = null;
   private closeSliding: () => void = () => undefined;
+  private readonly filing = inject(SpotFiling);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    this.settleAfterFirstRows(host, destroyRef);
     for (const [name, picture] of Object.entries(CARD_GLYPHS)) host.style.setProperty('--glyph-' + name, `url("${picture}")`);
     const off = [
       this.bus.on('spots.update', () => {
@@ -383,6 +393,34 @@ export class SpotsCtrl implements OnInit {
 
   // Filing by drag and drop.
 
+  /**
+   * Once a render has put rows (or the empty list) on the screen, the frame after the one showing them settles it;
+   * a list that shows no rows (a viewport without height) is settled a moment after it was built.
+   */
+  private settleAfterFirstRows(host: HTMLElement, destroyRef: DestroyRef): void {
+    let frame = 0;
+    const watch = afterEveryRender(() => {
+      if (this.spinner() || !(this.spots().length === 0 || host.querySelector('.viewport [data-spot]'))) return;
+      watch.destroy();
+      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => this.settle())));
+    });
+    this.later(SETTLE_AT_LATEST, () => this.settle());
+    destroyRef.onDestroy(() => {
+      watch.destroy();
+      cancelAnimationFrame(frame);
+    });
+  }
+
+  private settle(): void {
+    if (this.settled()) return;
+    this.settled.set(true);
+    this.filing.start({
+      dropped: (spot, target) => (target ? this.onDropComplete(spot, null, target) : this.onDropNew(spot)),
+      started: () => this.startDrag(),
+      ended: () => this.stopDrag(),
+    });
+  }
+
   startDrag(): void {
     this.frozen.set(true);
   }
@@ -465,13 +503,6 @@ export class SpotsCtrl implements OnInit {
         PRIVACY_KEY: 'PRIVATE',
       })
       .catch(() => undefined);
-  }
-
-  protected dropped(event: CdkDragDrop<any>): void {
-    const spot = event.item.data as SpotRecord;
-    if (!spot) return;
-    if (event.container.data) this.onDropComplete(spot, event, event.container.data);
-    else this.onDropNew(spot, event);
   }
 
   // Spots.

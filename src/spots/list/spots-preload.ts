@@ -1,4 +1,5 @@
 import { KeptDocuments } from '../../directory/kept-documents';
+import { windowSize } from '../../common/screens/window-size';
 
 /** How long start-up may keep the page busy before the preload runs anyway. */
 const IDLE_TIMEOUT = 3000;
@@ -7,11 +8,14 @@ const IDLE_TIMEOUT = 3000;
 const decoded: HTMLImageElement[] = [];
 
 /**
- * Once start-up has settled, fetches the spots list's code, decodes the cards' glyphs and reads the two documents
- * its first listing needs, so that opening the list neither loads code, nor builds pictures, nor waits for a read.
+ * Once start-up has settled, fetches the spots list's code, decodes the cards' glyphs, reads the two documents its
+ * first listing needs and the window's size, so that opening the list neither loads code, nor builds pictures, nor
+ * waits for a read or a layout.
  */
 export function preloadSpotsList(documents: KeptDocuments): void {
   const work = () => {
+    // Read now, while nothing waits for a layout: the list's first build takes it from here.
+    windowSize();
     void import('./spots-ctrl')
       .then(({ CARD_GLYPHS }) => {
         if (decoded.length) return;

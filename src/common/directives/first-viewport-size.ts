@@ -1,0 +1,39 @@
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { windowSize } from '../screens/window-size';
+
+/**
+ * A virtual scroll viewport that reads no layout while its screen is being built: until the viewport has been laid
+ * out it takes the window's height as its own (it is never taller, so no row is missing) and a scroll offset of
+ * nothing; from then on it keeps the size the browser reports after each layout.
+ */
+@Directive({ selector: 'cdk-virtual-scroll-viewport[firstSize]' })
+export class FirstViewportSize {
+  constructor() {
+    const viewport = inject(CdkVirtualScrollViewport);
+    const element: HTMLElement = inject(ElementRef).nativeElement;
+    let size: { width: number; height: number } | null = null;
+    const measureSize = viewport.measureViewportSize.bind(viewport);
+    const measureOffset = viewport.measureScrollOffset.bind(viewport);
+    viewport.measureViewportSize = (orientation) => {
+      if (!size) return orientation === 'horizontal' ? windowSize().width : windowSize().height;
+      return orientation === 'horizontal' ? size.width : size.height;
+    };
+    viewport.measureScrollOffset = (from) => (size ? measureOffset(from) : 0);
+    if (typeof ResizeObserver === 'undefined') {
+      size = { width: 0, height: 0 };
+      viewport.measureViewportSize = measureSize;
+      return;
+    }
+    // Told after layout, so the sizes are there without asking for a layout.
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.contentBoxSize?.[0];
+      const next = box ? { width: box.inlineSize, height: box.blockSize } : { width: entry.contentRect.width, height: entry.contentRect.height };
+      if (size && size.width === next.width && size.height === next.height) return;
+      size = next;
+      viewport.checkViewportSize();
+    });
+    observer.observe(element);
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+}
