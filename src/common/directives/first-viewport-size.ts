@@ -5,7 +5,8 @@ import { windowSize } from '../screens/window-size';
 /**
  * A virtual scroll viewport that reads no layout while its screen is being built: until the viewport has been laid
  * out it takes the window's height as its own (it is never taller, so no row is missing) and a scroll offset of
- * nothing; from then on it keeps the size the browser reports after each layout.
+ * nothing; from then on it keeps the size the browser reports after each layout, the first of which sets the rows
+ * to those of its real height.
  */
 @Directive({ selector: 'cdk-virtual-scroll-viewport[firstSize]' })
 export class FirstViewportSize {
@@ -30,7 +31,10 @@ export class FirstViewportSize {
       const box = entry.contentBoxSize?.[0];
       const next = box ? { width: box.inlineSize, height: box.blockSize } : { width: entry.contentRect.width, height: entry.contentRect.height };
       if (size && size.width === next.width && size.height === next.height) return;
+      const first = !size;
       size = next;
+      // The rows the window's height asked for are worked out again from the real height, as from the start.
+      if (first) viewport.setRenderedRange({ start: 0, end: 0 });
       viewport.checkViewportSize();
     });
     observer.observe(element);
