@@ -100,6 +100,10 @@ test('the guidance views with their menus', async ({ page, context }) => {
   test.setTimeout(120000);
   await signedIn(page, context);
   await page.locator('ion-tab-button[tab="spots"]').click();
+  // Bakery is listed last, below the screen: scrolled to as a user would.
+  const fullView = page.locator('app-spots-list .full-view');
+  await expect(fullView.locator('[data-spot]').first()).toBeVisible({ timeout: 15000 });
+  await fullView.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.locator('app-spots-list').getByRole('button', { name: 'Bakery' }).first().click();
   await expect(page).toHaveURL(/\/spot-grid\/near-spot\/LOCATION$/, { timeout: 15000 });
   // Off Android the view asks once to use motion activity.
