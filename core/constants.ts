@@ -6,6 +6,8 @@ export const debug_mode = buildSettings.debug_mode;
 export const google_analytics_key = buildSettings.google_analytics_key;
 export const google_api = buildSettings.google_api;
 export const google_api_key = buildSettings.google_api_key;
+/** The places web service's base address; without the setting, `maps/api/` at the maps script's host. */
+export const google_places_api = buildSettings.google_places_api || new URL('/maps/api/', buildSettings.google_api).toString();
 export const push_senderID = buildSettings.push_senderID;
 export const uber_client_id = buildSettings.uber_client_id;
 

@@ -9,6 +9,8 @@ export interface BuildSettings {
   google_analytics_key: string;
   google_api: string;
   google_api_key: string;
+  /** Base address of the places web service, ending in "/" (`place/nearbysearch/json` and the other paths follow it). */
+  google_places_api?: string;
   /** The map id of the vector map (rotation, tilt and advanced markers); empty: Google's demo map id. */
   google_map_id?: string;
   push_senderID: string;

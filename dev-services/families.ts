@@ -9,10 +9,11 @@ import { locationRequests } from './location-requests';
 import { maps } from './maps-service';
 import { notifications } from './notifications';
 import { photoBucket } from './photo-bucket';
+import { places } from './places';
 import { push } from './push';
 import { spots } from './spots';
 import { users } from './users';
 import { Family } from './web-service';
 
 /** Every family of endpoints the stand-ins serve; a new family is a module of its own added here. */
-export const FAMILIES: readonly Family[] = [users, photoBucket, errorLog, notifications, spots, directories, maps, devices, locationRequests, feedback, chat, push, accounts, facebook];
+export const FAMILIES: readonly Family[] = [users, photoBucket, errorLog, notifications, spots, directories, maps, places, devices, locationRequests, feedback, chat, push, accounts, facebook];

@@ -7,7 +7,8 @@ import type {
 /**
  * The maps library kind whose code (the Google and the stand-in implementation, the plain web map) is fetched as
  * soon as the kind exists, outside the start-up bundle. Until that code has arrived the library counts as not
- * loaded; `load` waits for it.
+ * loaded; `load` waits for it. When the Google library cannot be loaded (no network to it, blocked), the kind
+ * falls back to the stand-in implementation at the `google_api` address, whose web map is the plain map.
  */
 @Injectable()
 export class ConfiguredMapsLibrary extends MapsLibrary {
@@ -23,7 +24,7 @@ export class ConfiguredMapsLibrary extends MapsLibrary {
   /** The implementation, made in this kind's injection context once its code has arrived; a failed fetch is tried again. */
   private arrival(): Promise<MapsLibrary> {
     this.arriving ??= import('./maps-library').then(
-      ({ LibraryKind }) => (this.library = runInInjectionContext(this.injector, () => new LibraryKind())),
+      ({ libraryKind }) => (this.library ??= runInInjectionContext(this.injector, () => new (libraryKind())())),
       (error: unknown) => {
         this.arriving = null;
         throw error;
@@ -42,7 +43,19 @@ export class ConfiguredMapsLibrary extends MapsLibrary {
   }
 
   override load(): Promise<void> {
-    return this.arrival().then((library) => library.load());
+    return this.arrival().then(() => {
+      const library = this.library!;
+      return library.load().catch((error: unknown) => this.fallBack(library, error));
+    });
+  }
+
+  /** After a failed load of the Google library: the stand-in implementation from now on, loaded in its place. */
+  private fallBack(failed: MapsLibrary, error: unknown): Promise<void> {
+    return import('./maps-library').then(({ FallbackKind }) => {
+      if (failed instanceof FallbackKind) throw error;
+      if (this.library === failed) this.library = runInInjectionContext(this.injector, () => new FallbackKind());
+      return this.library!.load();
+    });
   }
 
   override isPageScript(address: string): boolean {

@@ -165,6 +165,41 @@ describe('ConfiguredMapsLibrary', () => {
     expect(maps.latLng(1, 2).lng()).toBe(2);
     expect(maps.isPageScript(mapsScriptAddress())).toBe(true);
   });
+
+  it('with a maps key whose library cannot be loaded, falls back to the stand-in at the maps address and its plain map', async () => {
+    const key = buildSettings.google_api_key;
+    buildSettings.google_api_key = 'places-and-maps-key';
+    const refused = vi.spyOn(GoogleMapsLibrary.prototype, 'load').mockRejectedValue(new Error('no network to the library'));
+    try {
+      setupTestBed({ providers: [ConfiguredMapsLibrary] });
+      const maps = TestBed.inject(ConfiguredMapsLibrary);
+      // The stand-in's script at the maps address arrives.
+      const script = document.createElement('script');
+      script.setAttribute('src', mapsScriptAddress());
+      document.head.append(script);
+      page.google = { maps: {} };
+      await maps.load();
+      expect(refused).toHaveBeenCalledOnce();
+      expect(maps.isLoaded()).toBe(true);
+      expect(maps.createMap(document.createElement('div'), { center: { lat: 1, lng: 2 }, zoom: 12 })).toBeInstanceOf(PlainWebMap);
+      const answer = maps.geocode({ location: { lat: 51.508, lng: -0.1281 } });
+      const request = http().expectOne(() => true);
+      expect(request.request.url).toBe(new URL('/maps/api/geocode/json', buildSettings.google_api).toString());
+      answerFromStandIn(request, geocodeAnswer);
+      expect((await answer).status).toBe('OK');
+      await maps.load();
+      expect(refused).toHaveBeenCalledOnce();
+    } finally {
+      buildSettings.google_api_key = key;
+    }
+  });
+
+  it('draws the plain map even when no script arrived at all', () => {
+    setupTestBed({ providers: [StandInMapsLibrary] });
+    const maps = TestBed.inject(StandInMapsLibrary);
+    expect(maps.isLoaded()).toBe(false);
+    expect(maps.createMap(document.createElement('div'), { center: { lat: 1, lng: 2 }, zoom: 12 })).toBeInstanceOf(PlainWebMap);
+  });
 });
 
 describe('the stand-in service answers', () => {

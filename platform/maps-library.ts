@@ -366,11 +366,16 @@ export class StandInMapsLibrary extends MapsLibrary {
     return new PlainLatLngBounds(southWest, northEast);
   }
 
+  /** The plain map needs no script: it draws even when the script at `google_api` did not arrive. */
   override createMap(element: HTMLElement, options: WebMapOptions): WebMap {
-    if (!this.isLoaded()) notLoaded();
     return new PlainWebMap(element, options);
   }
 }
 
+/** What serves when the Google library cannot be loaded. */
+export const FallbackKind: new () => MapsLibrary = StandInMapsLibrary;
+
 /** The Google implementation where a maps key is set, the stand-in otherwise; on phones and in the browser alike. */
-export const LibraryKind: new () => MapsLibrary = buildSettings.google_api_key ? GoogleMapsLibrary : StandInMapsLibrary;
+export function libraryKind(): new () => MapsLibrary {
+  return buildSettings.google_api_key ? GoogleMapsLibrary : StandInMapsLibrary;
+}

@@ -20,9 +20,9 @@ const tabChildren: Routes = [
   // The tab shell has no place for the device list's view: its address shows nothing.
   { path: 'rariru', loadComponent: () => import('../src/common/screens/empty-view').then((m) => m.EmptyView), data: { stays: true } },
   screen('rariru-radar/:deviceImei', 'RADAR_TEXT'),
-  screen('nearby/:value', 'NEARBY_PLACES_TEXT', true),
+  { path: 'nearby/:value', loadComponent: () => import('../src/nearby/nearby-ctrl').then((m) => m.NearbyCtrl), data: { stays: true } },
   screen('nearby-radar/:nearbyId', 'RADAR_TEXT'),
-  screen('nearbytypes', 'NEARBY_TAB_TEXT', true),
+  { path: 'nearbytypes', loadComponent: () => import('../src/nearby/nearby-types-ctrl').then((m) => m.NearbyTypesCtrl), data: { stays: true } },
   // The spots tab's button leads to the tab's own address.
   { path: 'spots', redirectTo: 'spots/0', pathMatch: 'full' },
   {

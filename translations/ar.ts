@@ -453,6 +453,9 @@ export const ar: TranslationTable = rightToLeftTable({
 
   // Nearby results screen
   NEARBY_LOADING_TEXT: 'جارٍ تحميل الأماكن القريبة',
+  MENU_BUTTON_LABEL: 'القائمة',
+  FAVOURITE_TYPE_LABEL: 'المفضلة: {type}',
+  CLEAR_SEARCH_LABEL: 'مسح البحث',
   NO_PLACES_FOUND_TEXT: 'لم يتم العثور على أي مكان في الفئة المطلوبة.',
   NEARBY_PLACES_TEXT: 'الأماكن القريبة',
   SEARCH: 'بحث',

@@ -450,6 +450,9 @@ export const en: TranslationTable = {
 
   // Nearby results screen
   NEARBY_LOADING_TEXT: 'Loading Nearby Places',
+  MENU_BUTTON_LABEL: 'Menu',
+  FAVOURITE_TYPE_LABEL: 'Favourite: {type}',
+  CLEAR_SEARCH_LABEL: 'Clear search',
   NO_PLACES_FOUND_TEXT: 'No place has been found in the required category.',
   NEARBY_PLACES_TEXT: 'Nearby Places',
   SEARCH: 'Search',

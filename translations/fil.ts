@@ -450,6 +450,9 @@ export const fil: TranslationTable = {
 
   // Nearby results screen
   NEARBY_LOADING_TEXT: 'Nilo-load ang mga Lugar sa Malapit',
+  MENU_BUTTON_LABEL: 'Menu',
+  FAVOURITE_TYPE_LABEL: 'Paborito: {type}',
+  CLEAR_SEARCH_LABEL: 'I-clear ang paghahanap',
   NO_PLACES_FOUND_TEXT: 'Walang nakitang lugar sa napiling kategorya.',
   NEARBY_PLACES_TEXT: 'Mga Lugar sa Malapit',
   SEARCH: 'Maghanap',

@@ -450,6 +450,9 @@ export const ro: TranslationTable = {
 
   // Nearby results screen
   NEARBY_LOADING_TEXT: 'Se încarcă locurile din apropiere',
+  MENU_BUTTON_LABEL: 'Meniu',
+  FAVOURITE_TYPE_LABEL: 'Favorit: {type}',
+  CLEAR_SEARCH_LABEL: 'Șterge căutarea',
   NO_PLACES_FOUND_TEXT: 'Nu s-a găsit niciun loc în categoria cerută.',
   NEARBY_PLACES_TEXT: 'Locuri din apropiere',
   SEARCH: 'Caută',

@@ -210,7 +210,7 @@ describe('Google.placeDetails', () => {
   const ask = () => {
     const answers: unknown[] = [];
     get(Google).placeDetails('ChIJ abc&1', (result) => answers.push(result));
-    const request = http().expectOne((req) => req.url.startsWith(placesAddress('maps/api/place/details/json')));
+    const request = http().expectOne((req) => req.url.startsWith(placesAddress('place/details/json')));
     return { answers, request };
   };
 

@@ -3,7 +3,7 @@ import { CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 import { GeocoderResult, LatLngLiteral, MapsLatLng, MapsLibrary } from '../../../platform/maps-library';
 import { SimFacts } from '../../../platform/sim-facts';
 import { AppState } from '../../../core/app-state';
-import { google_api, google_api_key } from '../../../core/constants';
+import { google_api_key, google_places_api } from '../../../core/constants';
 import { UserFields } from '../storage/records';
 import { CountryEntry, CountryList } from './countries';
 import { encodeForm } from '../web/form-encoding';
@@ -26,9 +26,9 @@ export function simPhoneNumber(number: string, region: string): string {
   return parsed ? parsed.format('E.164') : '+' + cleaned.replace(/^\+/, '');
 }
 
-/** The places web service lives at the address of the maps script. */
+/** An address of the places web service: its base setting followed by a path such as `place/details/json`. */
 export function placesAddress(path: string): string {
-  return new URL(path, new URL(google_api, document.baseURI).origin + '/').toString();
+  return new URL(path, new URL(google_places_api, document.baseURI)).toString();
 }
 
 /** Addresses of points through the maps library, points of addresses and places, and the country of the SIM card. */
@@ -89,7 +89,7 @@ export class Google {
 
   /** {lat, lng} of a place of the places web service, or "error". */
   placeDetails(placeId: string, callback: (location: { lat: number; lng: number } | 'error') => void): void {
-    const url = `${placesAddress('maps/api/place/details/json')}?${encodeForm({ placeid: placeId, key: google_api_key })}`;
+    const url = `${placesAddress('place/details/json')}?${encodeForm({ placeid: placeId, key: google_api_key })}`;
     this.client.foreign('GET', url, null, {}, PLACE_DETAILS_TIMEOUT).then(
       (reply) => {
         let answer: { status?: string; result?: { geometry?: { location?: { lat: number; lng: number } } } } | null = null;

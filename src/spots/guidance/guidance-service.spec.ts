@@ -201,7 +201,7 @@ describe('$Redirect', () => {
     it('a place of the places service: its photos in order, the first as its picture, its phone number', async () => {
       keys.setItem('nearbyItem', JSON.stringify({ title: 'Cafe', coords: north(30), type: 'cafe', placeID: 'p 1', image: 'old.png' }));
       const native = get(FakeNativeHttp);
-      const details = placesAddress('maps/api/place/details/json');
+      const details = placesAddress('place/details/json');
       native.reply(details, {
         body: { status: 'OK', result: { photos: [{ photo_reference: 'r1' }, { photo_reference: 'r2' }, { photo_reference: 'r3' }], international_phone_number: '+49 30 1' } },
       });
@@ -212,7 +212,7 @@ describe('$Redirect', () => {
       await advance(200);
       const target: GuidanceTarget = await answer;
       expect(native.sent.map((r) => r.url)).toEqual([`${details}?placeid=p+1&key=${encodeURIComponent(buildSettings.google_api_key)}`]);
-      const photo = placesAddress('maps/api/place/photo');
+      const photo = placesAddress('place/photo');
       expect(target.nearbyImages).toEqual(['r1', 'r2', 'r3'].map((r) => `${photo}?maxwidth=400&photoreference=${r}&key=${encodeURIComponent(buildSettings.google_api_key)}`));
       expect(target.hasImage).toBe(true);
       expect(target.spottype).toBe('nearby');
@@ -226,7 +226,7 @@ describe('$Redirect', () => {
       ['a failed request', new Error('offline')],
     ])('a place whose details bring %s keeps its picture and has no photo list', async (_, reply) => {
       keys.setItem('nearbyItem', JSON.stringify({ title: 'Cafe', coords: north(30), type: 'cafe', placeID: 'p1', image: 'old.png' }));
-      get(FakeNativeHttp).reply(placesAddress('maps/api/place/details/json'), reply);
+      get(FakeNativeHttp).reply(placesAddress('place/details/json'), reply);
       await open('NEARBY', null, null);
       const answer = path.selectSpotType('grid');
       await advance(600);

@@ -247,7 +247,7 @@ export class GuidancePath implements PollHost {
   }
 
   private placeDetails(place: any, target: GuidanceTarget, deferred: Deferred<GuidanceTarget>): void {
-    const url = `${placesAddress('maps/api/place/details/json')}?${encodeForm({ placeid: place.placeID, key: google_api_key })}`;
+    const url = `${placesAddress('place/details/json')}?${encodeForm({ placeid: place.placeID, key: google_api_key })}`;
     this.http.request<unknown>({ url, method: 'GET', timeout: PLACE_DETAILS_TIMEOUT }).then(
       (reply) => {
         target.nearbyImages = [];
@@ -333,7 +333,7 @@ function parseDetails(data: unknown): PlaceDetails | null {
 }
 
 function photoAddress(reference: unknown): string {
-  return `${placesAddress('maps/api/place/photo')}?${encodeForm({ maxwidth: 400, photoreference: String(reference ?? ''), key: google_api_key })}`;
+  return `${placesAddress('place/photo')}?${encodeForm({ maxwidth: 400, photoreference: String(reference ?? ''), key: google_api_key })}`;
 }
 
 /** The guidance service: the one current target and what the guidance views ask of it. */
