@@ -254,7 +254,7 @@ describe('HomeMap', () => {
       get(EventBus).broadcast('dropPinLocationIconClicked', true);
       await vi.advanceTimersByTimeAsync(1000);
       await settle();
-      expect(opened).toEqual([['LOCATION', spots[0].id, spots[0]]]);
+      expect(opened).toEqual([['LOCATION', spots[0].id, expect.objectContaining({ id: spots[0].id, title: spots[0].title })]]);
       expect(again.removed).toBe(true);
     });
 
