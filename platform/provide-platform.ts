@@ -34,7 +34,6 @@ import { BrowserShareTargets, CapacitorShareTargets, ShareTargets } from './shar
 import { BrowserPhotoPicker, CapacitorPhotoPicker, PhotoPicker } from './photo-picker';
 import { BrowserPushService, CapacitorPushService, PushService } from './push-service';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
-import { BrowserShake, CapacitorShake, Shake } from './shake';
 
 type Kind = abstract new (...args: never[]) => unknown;
 type Impl = new () => unknown;
@@ -73,7 +72,6 @@ const kinds: [Kind, Impl, Impl][] = [
   [PhotoPicker, BrowserPhotoPicker, CapacitorPhotoPicker],
   [PushService, BrowserPushService, CapacitorPushService],
   [FacebookLogin, StandInFacebookLogin, CapacitorFacebookLogin],
-  [Shake, BrowserShake, CapacitorShake],
 ];
 
 /** Binds every platform kind to the phone's implementation on a phone, else the browser's. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserShake, SHAKE_QUIET_MS } from './shake';
+import { SHAKE_QUIET_MS } from './shake';
+import { MotionEventShake as BrowserShake } from './shake-sensors';
 
 function motion(x: number, y: number, z: number): void {
   const event = new Event('devicemotion') as Event & { accelerationIncludingGravity: unknown };

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Motion } from '@capacitor/motion';
 
 /** One acceleration sample (gravity included), in m/s². */
 export interface AccelerationSample {
@@ -11,77 +10,37 @@ export interface AccelerationSample {
 /** After a shake, further movement is not reported for this long. */
 export const SHAKE_QUIET_MS = 750;
 
-/** A shake detector: the handler runs on each shake, judged by the sensitivity. */
+/**
+ * A shake detector: the handler runs on each shake, judged by the sensitivity. Bound where it is first
+ * used rather than in the platform list, so the first screen does not carry it; the fake platform binds its own.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new LazyShake() })
 export abstract class Shake {
   abstract start(sensitivity: number, handler: () => void): void;
   abstract stop(): void;
   abstract isRunning(): boolean;
 }
 
-/**
- * A shake is a change between two successive samples whose three axes, summed as absolute values,
- * exceed the sensitivity; a lower sensitivity reacts to gentler movement.
- */
-abstract class AccelerationShake extends Shake {
-  private unsubscribe: (() => void) | null = null;
-
-  protected abstract subscribe(listener: (sample: AccelerationSample) => void): () => void;
+/** Loads the sensor code on the first start (the motion plugin's events on phones, DeviceMotion in the browser). */
+export class LazyShake extends Shake {
+  private inner: Shake | null = null;
+  private wanted: [number, () => void] | null = null;
 
   override start(sensitivity: number, handler: () => void): void {
-    this.stop();
-    let previous: AccelerationSample | null = null;
-    let quietUntil = 0;
-    this.unsubscribe = this.subscribe((sample) => {
-      const last = previous;
-      previous = sample;
-      if (!last || Date.now() < quietUntil) return;
-      const change = ['x', 'y', 'z'].reduce((sum, axis) => {
-        const now = sample[axis as keyof AccelerationSample];
-        const before = last[axis as keyof AccelerationSample];
-        return typeof now === 'number' && typeof before === 'number' ? sum + Math.abs(now - before) : sum;
-      }, 0);
-      if (change <= sensitivity) return;
-      quietUntil = Date.now() + SHAKE_QUIET_MS;
-      handler();
+    this.wanted = [sensitivity, handler];
+    if (this.inner) return this.inner.start(sensitivity, handler);
+    void import('./shake-sensors').then((m) => {
+      this.inner ??= m.sensorShake();
+      if (this.wanted) this.inner.start(...this.wanted);
     });
   }
 
   override stop(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    this.wanted = null;
+    this.inner?.stop();
   }
 
   override isRunning(): boolean {
-    return this.unsubscribe !== null;
-  }
-}
-
-/** The browser's DeviceMotion events. */
-@Injectable()
-export class BrowserShake extends AccelerationShake {
-  protected override subscribe(listener: (sample: AccelerationSample) => void): () => void {
-    const handler = (event: DeviceMotionEvent) => {
-      const a = event.accelerationIncludingGravity;
-      if (a) listener({ x: a.x, y: a.y, z: a.z });
-    };
-    window.addEventListener('devicemotion', handler);
-    return () => window.removeEventListener('devicemotion', handler);
-  }
-}
-
-/** The motion plugin's acceleration events on phones. */
-@Injectable()
-export class CapacitorShake extends AccelerationShake {
-  protected override subscribe(listener: (sample: AccelerationSample) => void): () => void {
-    let removed = false;
-    let remove: (() => void) | null = null;
-    void Motion.addListener('accel', (event) => listener(event.accelerationIncludingGravity)).then((handle) => {
-      if (removed) void handle.remove();
-      else remove = () => void handle.remove();
-    });
-    return () => {
-      removed = true;
-      remove?.();
-    };
+    return this.wanted !== null;
   }
 }

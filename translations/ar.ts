@@ -454,8 +454,6 @@ export const ar: TranslationTable = rightToLeftTable({
   // Nearby results screen
   NEARBY_LOADING_TEXT: 'جارٍ تحميل الأماكن القريبة',
   MENU_BUTTON_LABEL: 'القائمة',
-  ACTION_MENU_LABEL: 'افتح قائمة الحفظ والمشاركة',
-  REFRESH_MAP_LABEL: 'حدّث الخريطة',
   FAVOURITE_TYPE_LABEL: 'المفضلة: {type}',
   CLEAR_SEARCH_LABEL: 'مسح البحث',
   NO_PLACES_FOUND_TEXT: 'لم يتم العثور على أي مكان في الفئة المطلوبة.',

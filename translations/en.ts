@@ -451,8 +451,6 @@ export const en: TranslationTable = {
   // Nearby results screen
   NEARBY_LOADING_TEXT: 'Loading Nearby Places',
   MENU_BUTTON_LABEL: 'Menu',
-  ACTION_MENU_LABEL: 'Open the save and share menu',
-  REFRESH_MAP_LABEL: 'Refresh the map',
   FAVOURITE_TYPE_LABEL: 'Favourite: {type}',
   CLEAR_SEARCH_LABEL: 'Clear search',
   NO_PLACES_FOUND_TEXT: 'No place has been found in the required category.',

@@ -394,8 +394,6 @@ export const es: TranslationTable = {
   zoo: 'Zoológico',
   NEARBY_LOADING_TEXT: 'Cargando lugares cercanos',
   MENU_BUTTON_LABEL: 'Menú',
-  ACTION_MENU_LABEL: 'Abrir el menú de guardar y compartir',
-  REFRESH_MAP_LABEL: 'Actualizar el mapa',
   FAVOURITE_TYPE_LABEL: 'Favorito: {type}',
   CLEAR_SEARCH_LABEL: 'Borrar búsqueda',
   NO_PLACES_FOUND_TEXT: 'No se ha encontrado ningún lugar en la categoría solicitada.',

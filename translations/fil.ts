@@ -451,8 +451,6 @@ export const fil: TranslationTable = {
   // Nearby results screen
   NEARBY_LOADING_TEXT: 'Nilo-load ang mga Lugar sa Malapit',
   MENU_BUTTON_LABEL: 'Menu',
-  ACTION_MENU_LABEL: 'Buksan ang menu ng pag-save at pagbabahagi',
-  REFRESH_MAP_LABEL: 'I-refresh ang mapa',
   FAVOURITE_TYPE_LABEL: 'Paborito: {type}',
   CLEAR_SEARCH_LABEL: 'I-clear ang paghahanap',
   NO_PLACES_FOUND_TEXT: 'Walang nakitang lugar sa napiling kategorya.',

@@ -389,8 +389,6 @@ export const pt: TranslationTable = {
   zoo: 'Zoológico',
   NEARBY_LOADING_TEXT: 'Carregando locais por perto',
   MENU_BUTTON_LABEL: 'Menu',
-  ACTION_MENU_LABEL: 'Abrir o menu de salvar e partilhar',
-  REFRESH_MAP_LABEL: 'Atualizar o mapa',
   FAVOURITE_TYPE_LABEL: 'Favorito: {type}',
   CLEAR_SEARCH_LABEL: 'Limpar pesquisa',
   NO_PLACES_FOUND_TEXT: 'Nenhum local foi encontrado na categoria solicitada.',

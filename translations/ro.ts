@@ -451,8 +451,6 @@ export const ro: TranslationTable = {
   // Nearby results screen
   NEARBY_LOADING_TEXT: 'Se încarcă locurile din apropiere',
   MENU_BUTTON_LABEL: 'Meniu',
-  ACTION_MENU_LABEL: 'Deschide meniul de salvare și partajare',
-  REFRESH_MAP_LABEL: 'Reîmprospătează harta',
   FAVOURITE_TYPE_LABEL: 'Favorit: {type}',
   CLEAR_SEARCH_LABEL: 'Șterge căutarea',
   NO_PLACES_FOUND_TEXT: 'Nu s-a găsit niciun loc în categoria cerută.',

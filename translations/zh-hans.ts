@@ -350,8 +350,6 @@ export const zhHans: TranslationTable = {
   zoo: '动物园',
   NEARBY_LOADING_TEXT: '正在加载附近地点',
   MENU_BUTTON_LABEL: '菜单',
-  ACTION_MENU_LABEL: '打开保存和分享菜单',
-  REFRESH_MAP_LABEL: '刷新地图',
   FAVOURITE_TYPE_LABEL: '收藏：{type}',
   CLEAR_SEARCH_LABEL: '清除搜索',
   NO_PLACES_FOUND_TEXT: '在所选类别中未找到任何地点。',

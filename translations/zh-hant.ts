@@ -350,8 +350,6 @@ export const zhHant: TranslationTable = {
   zoo: '動物園',
   NEARBY_LOADING_TEXT: '正在載入附近地點',
   MENU_BUTTON_LABEL: '選單',
-  ACTION_MENU_LABEL: '打開儲存和分享選單',
-  REFRESH_MAP_LABEL: '重新整理地圖',
   FAVOURITE_TYPE_LABEL: '收藏：{type}',
   CLEAR_SEARCH_LABEL: '清除搜尋',
   NO_PLACES_FOUND_TEXT: '在所選類別中找不到任何地點。',

@@ -30,11 +30,11 @@ const SAVE_LOOK_DELAY = 400;
         [class.notched]="notched"
         [attr.role]="actions.panelOpen() ? 'dialog' : null"
         [attr.aria-modal]="actions.panelOpen() ? 'true' : null"
-        [attr.aria-label]="actions.panelOpen() ? ('ACTION_MENU_LABEL' | translate) : null"
+        [attr.aria-label]="actions.panelOpen() ? ('MARK_SPOT_TEXT' | translate) : null"
         (click)="toggle()"
       >
         @if (!actions.panelOpen()) {
-          <button type="button" class="menu-tap" [attr.aria-label]="'ACTION_MENU_LABEL' | translate" (click)="toggle(); $event.stopPropagation()"></button>
+          <button type="button" class="menu-tap" [attr.aria-label]="'MARK_SPOT_TEXT' | translate" (click)="toggle(); $event.stopPropagation()"></button>
         }
         @if (actions.openLook()) {
           <button type="button" class="menu-close" [attr.aria-label]="'CLOSE' | translate" (click)="$event.stopPropagation(); toggle()">✕</button>
