@@ -13,8 +13,7 @@ import { clearKeptScreens, keepListedScreens } from '../../core/screen-keeper';
 import { Analytics } from '../common/device/analytics';
 import { Alerts } from '../alerts/alerts';
 import { $Messages } from '../alerts/messages';
-import { Spots } from '../spots/spots';
-import { SideMenuOptions } from './side-menu-options';
+import { HomeParts } from '../common/screens/home-parts';
 
 addIcons({ camera, home, locate, location, settings });
 
@@ -90,7 +89,7 @@ export function tabOf(url: string): TabKey | null {
 export class TabsCtrl {
   protected readonly state = inject(AppState);
   private readonly tabs = viewChild(IonTabs);
-  private readonly spots = inject(Spots);
+  private readonly homeParts = inject(HomeParts);
   private readonly router = inject(Router);
   private readonly analytics = inject(Analytics);
   private readonly alerts = inject(Alerts);
@@ -98,8 +97,6 @@ export class TabsCtrl {
   private selected: TabKey | null = null;
 
   constructor() {
-    // The side menus' actions are there as long as the tab shell is.
-    inject(SideMenuOptions);
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const outlet = this.tabs()?.outlet;
@@ -159,12 +156,9 @@ export class TabsCtrl {
     if (outlet) clearKeptScreens(outlet);
   }
 
-  /** The middle button starts saving a spot: the spot editor for a new spot, in place of the action menu. */
+  /** The middle button, beneath the action menu's round area: the action menu's save this location. */
   protected createSpot(event: Event): void {
     event.preventDefault();
-    this.spots.spot().then(
-      () => undefined,
-      () => undefined,
-    );
+    this.homeParts.createSpot();
   }
 }
