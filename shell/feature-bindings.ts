@@ -2,7 +2,6 @@ import { Injector } from '@angular/core';
 import { AppLinks } from '../src/common/links/app-links';
 import { AccountCheck, SettingsModals, UserFields } from '../src/common/storage/records';
 import { HomeParts } from '../src/common/screens/home-parts';
-import { SideMenuOptions } from '../src/home/side-menu-options';
 import { Nearby } from '../src/nearby/nearby';
 import { DuzoroSpot } from '../src/spots/duzoro-spot';
 import { Spots } from '../src/spots/spots';
@@ -30,9 +29,8 @@ export function bindFeatures(injector: Injector): void {
   injector.get(HomeParts).bind({
     createSpot: () => void import('../src/home/menu-items-circle/menu-actions').then((m) => injector.get(m.MenuActions).createSpot()),
     coachMark: (name) => import('../src/home/coach-marks/coach-marks').then((m) => m.COACH_MARKS[name] ?? null),
+    sideMenu: () => import('../src/home/side-menu-options').then((m) => injector.get(m.SideMenuOptions).listMenu),
   });
-  // The side menus' actions: the spots list reaches them through its members.
-  injector.get(SideMenuOptions);
   injector.get(AppLinks).bindConsumers({
     deeplinkurl: (value) => injector.get(Spots).addSharedSpot(value),
     requestlocationaccess: (value) => injector.get(Spots).ProcessRequestLocation(value),

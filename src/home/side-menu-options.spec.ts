@@ -81,14 +81,15 @@ describe('the side-menu actions', () => {
   });
 
   it('the spots list reaches the messages, alerts and sync actions through its side menu', async () => {
-    get(SideMenuOptions);
     const members = get(SpotsListMembers);
     const open = vi.spyOn(get($Messages).messageModal, 'open').mockImplementation(() => undefined);
     const context = {};
     members.menu('showMessages', context);
     members.menu('openAlerts', context);
+    // The actions are loaded on first use; the chat opens 500 ms after they are called.
+    await vi.waitFor(() => expect(get(Router).url).toBe('/tab/alerts'));
+    expect(open).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(500);
-    await settle();
     expect(open).toHaveBeenCalledWith(context);
     expect(get(Router).url).toBe('/tab/alerts');
   });

@@ -6,6 +6,8 @@ export interface HomePartsBinding {
   createSpot(): void;
   /** The element of a one-time hint by its name ("savePopups", "radarPopups"). */
   coachMark(name: string): Promise<Type<unknown> | null>;
+  /** The side-menu actions that the spots list and the nearby types call by name. */
+  sideMenu(): Promise<Record<string, (scope: unknown) => void>>;
 }
 
 /** Reaches the action menu and the coach marks from the tab bar and the feature screens. */
@@ -23,5 +25,9 @@ export class HomeParts {
 
   coachMark(name: string): Promise<Type<unknown> | null> {
     return this.target ? this.target.coachMark(name) : Promise.resolve(null);
+  }
+
+  sideMenu(): Promise<Record<string, (scope: unknown) => void>> {
+    return this.target ? this.target.sideMenu() : Promise.resolve({});
   }
 }
