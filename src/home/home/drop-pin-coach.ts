@@ -55,6 +55,12 @@ export class DropPinCoach {
     setTimeout(this.refreshMap, REFRESH_DELAY);
   }
 
+  /** The screen is gone: the coach stops without touching the map. */
+  stop(): void {
+    this.cancel();
+    this.state.showtoastMesasgeOne.set(false);
+  }
+
   private cancel(): void {
     if (this.step !== null) clearTimeout(this.step);
     if (this.end !== null) clearTimeout(this.end);

@@ -476,7 +476,7 @@ export class HomeCtrl {
     if (this.firstRunTimer !== null) clearTimeout(this.firstRunTimer);
     this.shake.stop();
     this.search.destroy();
-    this.coach.hideToastMessage();
+    this.coach.stop();
     this.detachers.splice(0).forEach((detach) => detach());
   }
 }
