@@ -28,7 +28,7 @@ const storedSettings = (page: Page) => page.evaluate(() => JSON.parse(localStora
 const radar = (page: Page) => page.locator('vorevu-radar-settings');
 
 test('the unit and the radar range chosen on the radar settings screen are kept after a reload', async ({ page }) => {
-  await seedKeyStore(page, signedInEntries);
+  await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });
   await page.goto('/');
   await openSettings(page);
   const settings = page.locator('vorevu-settings');

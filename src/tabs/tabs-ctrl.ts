@@ -65,7 +65,8 @@ export function tabOf(url: string): TabKey | null {
         </ion-tab-button>
       </ion-tab-bar>
       @if (!state.hideTabs()) {
-        <button type="button" class="nv-camera ion-focusable" [attr.aria-label]="'MARK_SPOT_TEXT' | translate" (click)="createSpot($event)">
+        <!-- The action menu's round area lies over this button and takes its taps, its name and its focus. -->
+        <button type="button" class="nv-camera" aria-hidden="true" tabindex="-1" (click)="createSpot($event)">
           <ion-icon name="camera" aria-hidden="true" />
         </button>
       }
@@ -82,7 +83,6 @@ export function tabOf(url: string): TabKey | null {
       width: 48px; height: 48px; border: 0; border-radius: 50%; padding: 0; background: transparent;
       color: var(--ion-tab-bar-color, #595959); font-size: 30px; display: flex; align-items: center; justify-content: center;
     }
-    .nv-camera:focus-visible { outline: 3px solid #1a1a1a; outline-offset: 2px; }
     .nv-camera ion-icon { pointer-events: none; }
   `,
 })

@@ -34,7 +34,7 @@ const SAVE_LOOK_DELAY = 400;
         (click)="toggle()"
       >
         @if (!actions.panelOpen()) {
-          <button type="button" class="menu-tap" [attr.aria-label]="'MARK_SPOT_TEXT' | translate" (click)="toggle(); $event.stopPropagation()"></button>
+          <button type="button" class="menu-tap" aria-haspopup="dialog" [attr.aria-label]="'MARK_SPOT_TEXT' | translate" (click)="toggle(); $event.stopPropagation()"></button>
         }
         @if (actions.openLook()) {
           <button type="button" class="menu-close" [attr.aria-label]="'CLOSE' | translate" (click)="$event.stopPropagation(); toggle()">✕</button>
