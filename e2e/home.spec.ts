@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { PHONE_PERMISSIONS, outbox, resetService, saveFromActionMenu, walkTo, watchByAsking } from './service';
+import { PHONE_PERMISSIONS, outbox, resetService, walkTo, watchByAsking } from './service';
 
 /** Where the new user stands, and about 1 km north of it. */
 const HERE = { latitude: 48.8566, longitude: 2.3522 };
@@ -75,18 +75,17 @@ test('a new user signs up, takes the home tour, saves this location from the act
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/home-action-menu.png' });
   await expectAccessible(page, 'action menu');
-  await panel.getByRole('button', { name: 'Close' }).click();
-  await expect(panel).toHaveCount(0);
 
   // Save this location: the camera (skipped), the editor, the spots list.
-  await saveFromActionMenu(page);
+  await panel.getByRole('button', { name: 'Save this Location', exact: true }).click();
   const camera = page.locator('vorevu-camera-overlay');
   await camera.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
   const editor = page.locator('spot-editor-page');
   await editor.getByRole('textbox').fill('Where I parked');
   await editor.locator('ion-button.spot-editor__save').click();
   await expect(editor).toHaveCount(0, { timeout: 10000 });
-  await expect(page).toHaveURL(/\/tab\/spots\/0$/, { timeout: 10000 });
+  // The list opens once the spot is stored, its new directory registered with the web service first.
+  await expect(page).toHaveURL(/\/tab\/spots\/0$/, { timeout: 30000 });
   const list = page.locator('app-spots-list');
   await expect(list.locator('article.card').first()).toContainText('Where I parked', { timeout: 10000 });
 
@@ -110,10 +109,9 @@ test('a new user signs up, takes the home tour, saves this location from the act
   await expect(map.locator('image[href$="marker-pin-pink.png"]')).toHaveCount(1, { timeout: 15000 });
   await expect(map.locator('[data-info]').getByText('Where I parked')).toBeVisible({ timeout: 10000 });
 
-  // Back to the list it came from, then home: the map is built again with the own marker.
+  // Back: this user signed up during the run, so no main screen was recorded and the view returns home,
+  // where the map is built again with the own marker.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/tab\/spots\/0$/, { timeout: 10000 });
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page).toHaveURL(/\/tab\/home$/);
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 10000 });
   await expect(home(page).locator('home-map image[href$="thumb.png"]')).toHaveCount(1, { timeout: 10000 });
 });

@@ -527,8 +527,9 @@ export async function queueFacebook(
 
 /** Saves the current position as a user does: the round button over the tab bar opens the action menu, whose first entry saves. */
 export async function saveFromActionMenu(page: Page): Promise<void> {
-  await page.locator('menu-items-circle').getByRole('button', { name: 'Save This Location' }).click();
-  await page.locator('menu-items-circle').getByRole('button', { name: 'Save this Location', exact: true }).click();
+  const menu = page.locator('menu-items-circle');
+  await menu.getByRole('button', { name: 'Save This Location', exact: true }).click();
+  await menu.getByRole('dialog').getByRole('button', { name: 'Save this Location', exact: true }).click();
 }
 
 /** The home screen's location explanation of a first visit, answered as a user would. */

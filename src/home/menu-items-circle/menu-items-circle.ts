@@ -120,7 +120,8 @@ export class MenuItemsCircle {
     if (this.actions.panelOpen()) {
       this.bus.broadcast('nearbysearchcheck');
       this.actions.panelOpen.set(false);
-      setTimeout(() => this.actions.openLook.set(false), LOOK_OFF_DELAY);
+      // A menu opened again meanwhile keeps its look.
+      setTimeout(() => !this.actions.panelOpen() && this.actions.openLook.set(false), LOOK_OFF_DELAY);
       this.overlays.pop();
       return;
     }
@@ -168,7 +169,7 @@ export class MenuItemsCircle {
   CloseKeyboardPopup(): void {
     setTimeout(() => {
       this.actions.panelOpen.set(false);
-      setTimeout(() => this.actions.openLook.set(false), SAVE_LOOK_DELAY);
+      setTimeout(() => !this.actions.panelOpen() && this.actions.openLook.set(false), SAVE_LOOK_DELAY);
     }, SAVE_COLLAPSE_DELAY);
   }
 
