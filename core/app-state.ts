@@ -45,6 +45,18 @@ export class AppState {
   readonly hideTabs = signal(false);
   /** The shake flow's point picker is open. */
   readonly locationMapOpen = signal(false);
+  /** The home map reported ready. */
+  readonly MapReadyFired = signal(false);
+  /** The home screen's own-position bubble is shown. */
+  readonly isPopupOpen = signal<boolean | null>(false);
+  /** The dropped pin's bubble is shown, at `pinPopupPosition`; the pin stands at `DroppedLatlng`. */
+  readonly showDropPinPoup = signal<boolean | null>(null);
+  readonly DroppedLatlng = signal<{ lat: number; lng: number } | null>(null);
+  readonly pinPopupPosition = signal<{ x: number; y: number } | null>(null);
+  /** The first-run home tour is on screen. */
+  readonly isHomeTutorialIsInView = signal<boolean | null>(null);
+  /** The home screen's drop-pin coach is shown. */
+  readonly showtoastMesasgeOne = signal(false);
 
   /** Sets one member of `RootState`, keeping the others. */
   setRoot(member: string, value: unknown): void {

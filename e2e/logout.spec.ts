@@ -1,8 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
 import { queueFacebook, resetService, seedAccount, seedKeyStore, serviceLog, serviceState, signedInAtHome, signedInUser, storedDocument } from './service';
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, context }) => {
   await resetService(request);
+  // Location allowed: the home screen asks for it with no explanation in the way of these journeys.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 8 });
 });
 
 const dialog = (page: Page) => page.locator('ion-alert.native-dialog');

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { resetService, seedKeyStore, serviceLog, signedInEntries, signedInUser, storedDocument, homeWithFix } from './service';
+import { resetService, seedKeyStore, serviceLog, signedInEntries, signedInUser, storedDocument, homeWithFix, watchByAsking } from './service';
 
 const LONDON = { latitude: 51.508, longitude: -0.1281 };
 
@@ -20,6 +20,8 @@ test.beforeEach(async ({ request }) => {
 test('a user finds cafés nearby, pages through them, saves one, opens another and stars a type', async ({ page, context, request }) => {
   await context.grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer']);
   await context.setGeolocation({ ...LONDON, accuracy: 8 });
+  // The home screen starts the position watch, after which this Chromium answers no single request.
+  await watchByAsking(page);
   await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });
   await page.goto('/');
   await homeWithFix(page, signedInUser.user_id);

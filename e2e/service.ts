@@ -524,3 +524,18 @@ export async function queueFacebook(
 ): Promise<void> {
   await control(request, 'POST', 'facebook', { answers, accounts });
 }
+
+/** Saves the current position as a user does: the round button over the tab bar opens the action menu, whose first entry saves. */
+export async function saveFromActionMenu(page: Page): Promise<void> {
+  const menu = page.locator('menu-items-circle');
+  await menu.getByRole('button', { name: 'Save This Location', exact: true }).click();
+  await menu.getByRole('dialog').getByRole('button', { name: 'Save this Location', exact: true }).click();
+}
+
+/** The home screen's location explanation of a first visit, answered as a user would. */
+export async function acceptLocationExplanation(page: Page): Promise<void> {
+  const explanation = page.getByRole('dialog').filter({ hasText: 'We need to acces Your Location' });
+  await expect(explanation).toBeVisible({ timeout: 15000 });
+  await explanation.getByRole('button', { name: 'OK' }).click();
+  await expect(explanation).toHaveCount(0);
+}

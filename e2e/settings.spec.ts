@@ -27,8 +27,11 @@ async function openSettings(page: Page): Promise<void> {
 const storedSettings = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? 'null'));
 const radar = (page: Page) => page.locator('vorevu-radar-settings');
 
-test('the unit and the radar range chosen on the radar settings screen are kept after a reload', async ({ page }) => {
-  await seedKeyStore(page, signedInEntries);
+test('the unit and the radar range chosen on the radar settings screen are kept after a reload', async ({ page, context }) => {
+  // Location allowed: the home screen starts tracking on every visit.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522, accuracy: 8 });
+  await seedKeyStore(page, { ...signedInEntries, notFirstTime: 'true' });
   await page.goto('/');
   await openSettings(page);
   const settings = page.locator('vorevu-settings');

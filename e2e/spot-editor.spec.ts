@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { CONTROL_HEADERS, PHONE_PERMISSIONS, SETTINGS, resetService, seedKeyStore, signedInEntries, signedInUser, userRecords, storedDocument } from './service';
+import { CONTROL_HEADERS, PHONE_PERMISSIONS, SETTINGS, resetService, saveFromActionMenu, seedKeyStore, watchByAsking, signedInEntries, signedInUser, userRecords, storedDocument } from './service';
 import { expectAccessible } from './axe';
 
 const STORE = new URL(SETTINGS.photo_bucket_host).origin;
@@ -30,13 +30,15 @@ test.beforeEach(async ({ request }) => {
 test('a signed-in user saves a spot with a photo, a title and a directory from the centre button', async ({ page, context, request }) => {
   await context.grantPermissions(PHONE_PERMISSIONS);
   await context.setGeolocation({ ...HERE, accuracy: 8 });
+  // The home screen starts the position watch, after which this Chromium answers no single request.
+  await watchByAsking(page);
   await seedKeyStore(page, signedInEntries);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 12000 });
   // The built-in directories are made on the first load.
   await expect.poll(async () => (await storedDocument(page, 'rootDirectory' + signedInUser.user_id))?.type, { timeout: 15000 }).toBe('root');
 
-  await page.getByRole('button', { name: 'Save This Location' }).click();
+  await saveFromActionMenu(page);
   const camera = page.locator('vorevu-camera-overlay');
   await expect(camera.getByText('Save this place by snapping a photo of it.', { exact: false })).toBeVisible({ timeout: 10000 });
   await settled(page);
@@ -89,23 +91,26 @@ test('a signed-in user saves a spot with a photo, a title and a directory from t
   await expect.poll(() => photoObjects(request), { timeout: 20000 }).toContain(`${signedInUser.user_id}/${photoName}`);
   await expect.poll(async () => (await storedSpots(page))[0]?.share_url, { timeout: 10000 }).toBeTruthy();
 
+  // Saved from the action menu, the spots list opened; a reload comes back to it.
+  await expect(page).toHaveURL(/\/tab\/spots\/0$/);
   await page.reload();
-  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 12000 });
+  await expect(page).toHaveURL(/\/tab\/spots\/0$/, { timeout: 12000 });
   expect((await storedSpots(page)).map((record) => record.title)).toEqual(['Eiffel picnic']);
 });
 
 test('cancelling the camera at opening stores nothing and a second tap opens the camera again', async ({ page, context }) => {
   await context.grantPermissions(PHONE_PERMISSIONS);
   await context.setGeolocation({ ...HERE, accuracy: 8 });
+  // The home screen starts the position watch, after which this Chromium answers no single request.
+  await watchByAsking(page);
   await seedKeyStore(page, signedInEntries);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 12000 });
-  const centre = page.getByRole('button', { name: 'Save This Location' });
   const camera = page.locator('vorevu-camera-overlay');
-  await centre.click();
+  await saveFromActionMenu(page);
   await camera.getByRole('button', { name: 'Cancel' }).click();
   await expect(camera).toHaveCount(0);
-  await centre.click();
+  await saveFromActionMenu(page);
   await camera.getByRole('button', { name: 'Skip' }).click();
   const editor = page.locator('spot-editor-page');
   await expect(editor.getByRole('button', { name: 'Take Photo' })).toBeVisible({ timeout: 10000 });

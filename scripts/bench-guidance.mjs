@@ -25,15 +25,14 @@ export async function sharedSpotLink(target, title = 'Bench spot') {
 }
 
 /**
- * A phone-sized page of a signed-in user standing at `start`, which opens the link once the home screen is shown
- * and a fix is stored, as a user would tap it.
- * `beforeApp` runs in the page before the app's own scripts.
+ * A phone-sized page of a signed-in user standing at `start`, shown the home screen with a fix stored.
+ * `beforeApp` runs in the page before the app's own scripts; `entries` are further key-store entries.
  */
-export async function openLinkAsUser({ browser, port, user, start, link, beforeApp }) {
+export async function signedInAtHome({ browser, port, user, start, beforeApp, entries = {} }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { ...start, accuracy: 5 }, permissions: PHONE_PERMISSIONS });
   const page = await context.newPage();
   if (beforeApp) await page.addInitScript(beforeApp);
-  await page.addInitScript((user) => {
+  await page.addInitScript(({ user, entries }) => {
     // This Chromium stops answering position requests once a watch runs, and a watch started after another is
     // cleared hears no moves: a watch here asks for one fix every 250 ms and reports each new one.
     const geolocation = navigator.geolocation;
@@ -61,11 +60,22 @@ export async function openLinkAsUser({ browser, port, user, start, link, beforeA
     localStorage.setItem('notFirstTime', 'true');
     // Answered once, as the user would: the motion detector's consent.
     localStorage.setItem('isMotionKitAuthorized', 'false');
-  }, user);
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, { user, entries });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForURL(/\/tab\/home$/, { timeout: 30000 });
   await page.locator('app-home').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => localStorage.getItem('position') !== null && typeof window.handleOpenURL === 'function', null, { timeout: 30000 });
+  return { context, page };
+}
+
+/**
+ * A phone-sized page of a signed-in user standing at `start`, which opens the link once the home screen is shown
+ * and a fix is stored, as a user would tap it.
+ * `beforeApp` runs in the page before the app's own scripts.
+ */
+export async function openLinkAsUser({ browser, port, user, start, link, beforeApp }) {
+  const { context, page } = await signedInAtHome({ browser, port, user, start, beforeApp });
   await page.evaluate((url) => window.handleOpenURL(url), link);
   await page.waitForTimeout(300);
   await page.evaluate(() => document.dispatchEvent(new Event('resume')));

@@ -9,6 +9,7 @@ import { build } from 'esbuild';
 import { prepare, root, run } from './common.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { RADAR_POINTS, benchRadarFrames } from './bench-radar.mjs';
+import { HOME_MARKERS, benchHomeFrames } from './bench-home.mjs';
 import { PHONE_PERMISSIONS, benchGridFrames, control, framesAtCpu4, openLinkAsUser, sharedSpotLink } from './bench-guidance.mjs';
 
 prepare();
@@ -441,6 +442,10 @@ try {
   await step('radar', async () => {
     const { frames, build: built } = await benchRadarFrames(browser, root);
     figure(`radar with ${RADAR_POINTS} points redrawn every frame at CPU x4: median ${median(frames).toFixed(2)} ms, worst ${Math.max(...frames).toFixed(2)} ms of work over ${frames.length} frames (aim under 4 ms a frame); the dial built with its points in ${built.toFixed(1)} ms`);
+  });
+  await step('home', async () => {
+    const home = await benchHomeFrames({ browser, port, user: benchUser });
+    figure(`home screen with ${HOME_MARKERS} place markers dragged at CPU x4: frames median ${median(home.frames).toFixed(1)} ms, worst ${Math.max(...home.frames).toFixed(1)} ms, ${home.frames.filter((t) => t > 20).length} of ${home.frames.length} frames missed a display refresh (over 20 ms; aim: none over 16 ms); longest task ${fmt(home.longest)} ms`);
   });
   await step('grid view', async () => {
     const grid = await benchGridFrames({ browser, port, user: benchUser });

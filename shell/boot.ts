@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injector, createComponent } from '@angular/core';
 import { Startup } from './startup';
 import { App } from './app';
 import { AppLinks } from '../src/common/links/app-links';
@@ -24,5 +24,23 @@ export async function boot(injector: Injector, earlyLinks: string[]): Promise<vo
   // The screen is given back to assistive technology when the last overlay over it closes.
   injector.get(ScreenRelease);
   injector.get(LoadGoogleScript).loadOnPageLoad();
+  void placeLateParts(injector);
   return injector.get(Startup).start();
+}
+
+/** The app page's help slides (below the screens), action menu and tour (above them), after the first screen. */
+async function placeLateParts(injector: Injector): Promise<void> {
+  const { BELOW_SCREENS, ABOVE_SCREENS } = await import('./late-parts');
+  const app = document.querySelector('ion-app');
+  if (!app) return;
+  const appRef = injector.get(ApplicationRef);
+  const environmentInjector = injector.get(EnvironmentInjector);
+  const outlet = app.querySelector('ion-router-outlet');
+  for (const [parts, before] of [[BELOW_SCREENS, outlet], [ABOVE_SCREENS, null]] as const) {
+    for (const part of parts) {
+      const ref = createComponent(part, { environmentInjector });
+      app.insertBefore(ref.location.nativeElement, before);
+      appRef.attachView(ref.hostView);
+    }
+  }
 }

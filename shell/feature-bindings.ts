@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { AppLinks } from '../src/common/links/app-links';
 import { AccountCheck, SettingsModals, UserFields } from '../src/common/storage/records';
+import { HomeParts } from '../src/common/screens/home-parts';
 import { Nearby } from '../src/nearby/nearby';
 import { DuzoroSpot } from '../src/spots/duzoro-spot';
 import { Spots } from '../src/spots/spots';
@@ -24,6 +25,11 @@ export function bindFeatures(injector: Injector): void {
       new Promise((resolve) =>
         injector.get($Amazon).init(() => injector.get(File).uploadUserImageToServer(path, (answer) => resolve(answer?.headers?.['location'] ?? null))),
       ),
+  });
+  injector.get(HomeParts).bind({
+    createSpot: () => void import('../src/home/menu-items-circle/menu-actions').then((m) => injector.get(m.MenuActions).createSpot()),
+    coachMark: (name) => import('../src/home/coach-marks/coach-marks').then((m) => m.COACH_MARKS[name] ?? null),
+    sideMenu: () => import('../src/home/side-menu-options').then((m) => injector.get(m.SideMenuOptions).listMenu),
   });
   injector.get(AppLinks).bindConsumers({
     deeplinkurl: (value) => injector.get(Spots).addSharedSpot(value),

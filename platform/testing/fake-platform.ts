@@ -56,6 +56,8 @@ import { PushService } from '../push-service';
 import { FakePushService } from './push-service-fake';
 import { FacebookLogin } from '../facebook-login';
 import { FakeFacebookLogin } from './facebook-login-fake';
+import { Shake } from '../shake';
+import { FakeShake } from './shake-fake';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -389,6 +391,7 @@ export function provideFakePlatform(): Provider[] {
     [FileTransfer, FakeFileTransfer],
     [Camera, FakeCamera],
     [MotionActivity, FakeMotionActivity],
+    [Shake, FakeShake],
     [KeepAwake, FakeKeepAwake],
     [ShareTargets, FakeShareTargets],
     [PhotoPicker, FakePhotoPicker],

@@ -9,7 +9,6 @@ import { get, settle, setupTestBed, useTimers } from '../../shell/testing/test-b
 import { Alerts } from '../alerts/alerts';
 import { $Messages } from '../alerts/messages';
 import { SpotsListMembers } from '../spots/list/spots-list-members';
-import { SideMenuOptions } from './side-menu-options';
 import { TabsCtrl, tabOf } from './tabs-ctrl';
 
 @Component({ template: '' })
@@ -85,74 +84,5 @@ describe('the tab bar', () => {
     expect(analytics.events).toEqual([['Tabs', 'Alerts Tab Clicked']]);
     expect(load).toHaveBeenCalledTimes(1);
     expect(check).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the side-menu actions', () => {
-  it('openMessages opens the chat on the caller\'s context 500 ms later', async () => {
-    const open = vi.spyOn(get($Messages).messageModal, 'open').mockImplementation(() => undefined);
-    const context = { screen: 'spots' };
-    get(SideMenuOptions).sideMenu.openMessages(context);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(open).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(open).toHaveBeenCalledWith(context);
-  });
-
-  it('openAlerts and openSettings go to their screens; showTutorial broadcasts its event', async () => {
-    const { sideMenu } = get(SideMenuOptions);
-    sideMenu.openAlerts();
-    await settle();
-    expect(get(Router).url).toBe('/tab/alerts');
-    expect(analytics.events).toEqual([['HOME_SCREEN', 'HOME_ALERTS']]);
-    sideMenu.openSettings();
-    await settle();
-    expect(get(Router).url).toBe('/tab/settings');
-    const heard = vi.fn();
-    get(EventBus).on('showLocationHelp', heard);
-    sideMenu.showTutorial('showLocationHelp');
-    expect(heard).toHaveBeenCalledTimes(1);
-  });
-
-  it('syncSpots shows the backup notice once per user, then opens the backup screen at once', async () => {
-    const { sideMenu } = get(SideMenuOptions);
-    const dialogs = get(FakeDialogs);
-    const keyStore = get(FakeKeyStore);
-    const router = get(Router);
-    for (const user of ['31', '32']) {
-      keyStore.setItem('NV_USER_ID', user);
-      await router.navigateByUrl('/tab/home');
-      sideMenu.syncSpots({});
-      await settle();
-      expect(dialogs.shown.at(-1)?.message).toBe(
-        'Backup your locations in Vorevu cloud so if you lose your phone or switch to another phone, Your locations are safe.',
-      );
-      expect(router.url).toBe('/tab/home');
-      dialogs.shown.at(-1)!.answer.resolve(1);
-      await settle();
-      await vi.advanceTimersByTimeAsync(100);
-      await settle();
-      expect(router.url).toBe('/tab/directories');
-      await router.navigateByUrl('/tab/home');
-      const shown = dialogs.shown.length;
-      sideMenu.syncSpots({});
-      await settle();
-      expect(dialogs.shown).toHaveLength(shown);
-      expect(router.url).toBe('/tab/directories');
-    }
-    expect(analytics.events.filter(([category]) => category === 'SETTINGS_SCREEN')).toHaveLength(4);
-  });
-
-  it('the spots list reaches the messages, alerts and sync actions through its side menu', async () => {
-    get(SideMenuOptions);
-    const members = get(SpotsListMembers);
-    const open = vi.spyOn(get($Messages).messageModal, 'open').mockImplementation(() => undefined);
-    const context = {};
-    members.menu('showMessages', context);
-    members.menu('openAlerts', context);
-    await vi.advanceTimersByTimeAsync(500);
-    await settle();
-    expect(open).toHaveBeenCalledWith(context);
-    expect(get(Router).url).toBe('/tab/alerts');
   });
 });

@@ -13,8 +13,7 @@ import { clearKeptScreens, keepListedScreens } from '../../core/screen-keeper';
 import { Analytics } from '../common/device/analytics';
 import { Alerts } from '../alerts/alerts';
 import { $Messages } from '../alerts/messages';
-import { Spots } from '../spots/spots';
-import { SideMenuOptions } from './side-menu-options';
+import { HomeParts } from '../common/screens/home-parts';
 
 addIcons({ camera, home, locate, location, settings });
 
@@ -66,7 +65,8 @@ export function tabOf(url: string): TabKey | null {
         </ion-tab-button>
       </ion-tab-bar>
       @if (!state.hideTabs()) {
-        <button type="button" class="nv-camera ion-focusable" [attr.aria-label]="'MARK_SPOT_TEXT' | translate" (click)="createSpot($event)">
+        <!-- The action menu's round area lies over this button and takes its taps, its name and its focus. -->
+        <button type="button" class="nv-camera" aria-hidden="true" tabindex="-1" (click)="createSpot($event)">
           <ion-icon name="camera" aria-hidden="true" />
         </button>
       }
@@ -83,14 +83,13 @@ export function tabOf(url: string): TabKey | null {
       width: 48px; height: 48px; border: 0; border-radius: 50%; padding: 0; background: transparent;
       color: var(--ion-tab-bar-color, #595959); font-size: 30px; display: flex; align-items: center; justify-content: center;
     }
-    .nv-camera:focus-visible { outline: 3px solid #1a1a1a; outline-offset: 2px; }
     .nv-camera ion-icon { pointer-events: none; }
   `,
 })
 export class TabsCtrl {
   protected readonly state = inject(AppState);
   private readonly tabs = viewChild(IonTabs);
-  private readonly spots = inject(Spots);
+  private readonly homeParts = inject(HomeParts);
   private readonly router = inject(Router);
   private readonly analytics = inject(Analytics);
   private readonly alerts = inject(Alerts);
@@ -98,8 +97,6 @@ export class TabsCtrl {
   private selected: TabKey | null = null;
 
   constructor() {
-    // The side menus' actions are there as long as the tab shell is.
-    inject(SideMenuOptions);
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const outlet = this.tabs()?.outlet;
@@ -159,12 +156,9 @@ export class TabsCtrl {
     if (outlet) clearKeptScreens(outlet);
   }
 
-  /** The middle button starts saving a spot: the spot editor for a new spot, in place of the action menu. */
+  /** The middle button, beneath the action menu's round area: the action menu's save this location. */
   protected createSpot(event: Event): void {
     event.preventDefault();
-    this.spots.spot().then(
-      () => undefined,
-      () => undefined,
-    );
+    this.homeParts.createSpot();
   }
 }

@@ -172,20 +172,30 @@ export class AppLinks {
 
   /** Hands every pending link to its consumer, in order; each runs alone and its key goes first. */
   handOver(): void {
-    const consumers = this.consumers;
     // Before the features are bound the links stay stored for the next hand-over.
-    if (!consumers) return this.logger.Warn('handOver: the link consumers are not bound yet');
+    if (!this.consumers) return this.logger.Warn('handOver: the link consumers are not bound yet');
     for (const key of LINK_KEYS) {
-      const value = this.keyStore.getItem(key);
-      if (!value) continue;
+      if (!this.keyStore.getItem(key)) continue;
       this.bus.broadcast('closePopup');
-      this.keyStore.removeItem(key);
-      try {
-        const outcome = consumers[key](value);
-        if (outcome instanceof Promise) outcome.catch((error) => this.logger.Info(`link ${key} failed ` + safeJson(error)));
-      } catch (error) {
-        this.logger.Info(`link ${key} failed ` + safeJson(error));
-      }
+      this.handOverOne(key);
+    }
+  }
+
+  /**
+   * Hands the link stored under the key, read at this moment, to its consumer: the key is removed first,
+   * and a consumer that throws or rejects is logged without keeping the link. Nothing when none is stored.
+   */
+  handOverOne(key: LinkKey): void {
+    const consumers = this.consumers;
+    if (!consumers) return this.logger.Warn('handOver: the link consumers are not bound yet');
+    const value = this.keyStore.getItem(key);
+    if (!value) return;
+    this.keyStore.removeItem(key);
+    try {
+      const outcome = consumers[key](value);
+      if (outcome instanceof Promise) outcome.catch((error) => this.logger.Info(`link ${key} failed ` + safeJson(error)));
+    } catch (error) {
+      this.logger.Info(`link ${key} failed ` + safeJson(error));
     }
   }
 }

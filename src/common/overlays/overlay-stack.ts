@@ -32,16 +32,20 @@ export class OverlayStack {
     if (switchMapsOff) this.setMapsClickable(false);
   }
 
-  /** Removes the last entry; when none is left, or the stack is not stored, the maps take touches again. */
-  pop(): void {
+  /**
+   * Removes the last entry; when none is left, or the stack is not stored, the maps take touches again
+   * unless the caller switches them itself. The answer: whether the stack is now empty or not stored.
+   */
+  pop(switchMapsOn = true): boolean {
     if (this.keyStore.getItem(KEY) === null) {
-      this.setMapsClickable(true);
-      return;
+      if (switchMapsOn) this.setMapsClickable(true);
+      return true;
     }
     const list = this.read();
     list.pop();
     this.keyStore.setItem(KEY, JSON.stringify(list));
-    if (list.length === 0) this.setMapsClickable(true);
+    if (list.length === 0 && switchMapsOn) this.setMapsClickable(true);
+    return list.length === 0;
   }
 
   size(): number {

@@ -3,6 +3,7 @@ import { $import } from '../import-from-photos';
 import { Spots } from '../spots';
 import { SpotRecord } from '../spot-record';
 import { Logger } from '../../common/web/logger';
+import { HomeParts } from '../../common/screens/home-parts';
 
 type Member = (...args: any[]) => any;
 
@@ -16,8 +17,7 @@ export class SpotsListMembers {
   private readonly spots = inject(Spots);
   private readonly logger = inject(Logger);
   private readonly injector = inject(Injector);
-  /** The owners of the side menu's actions, set by the part of the app that provides them. */
-  sideMenu: Record<string, Member> = {};
+  private readonly homeParts = inject(HomeParts);
 
   sharespots(spot: SpotRecord): void {
     this.call(this.spots, 'sharespots', spot);
@@ -44,7 +44,7 @@ export class SpotsListMembers {
   }
 
   menu(name: 'showMessages' | 'openAlerts' | 'syncSpots', scope: unknown): void {
-    this.call(this.sideMenu, name, scope);
+    void this.homeParts.sideMenu().then((owner) => this.call(owner, name, scope));
   }
 
   private call(owner: object, name: string, ...args: unknown[]): void {

@@ -4,7 +4,6 @@ import { EventBus } from '../../core/event-bus';
 import { Analytics } from '../common/device/analytics';
 import { $Messages } from '../alerts/messages';
 import { BackupEntry } from '../spots/backup/backup-entry';
-import { SpotsListMembers } from '../spots/list/spots-list-members';
 
 const MESSAGES_DELAY = 500;
 
@@ -40,12 +39,10 @@ export class SideMenuOptions {
     },
   };
 
-  constructor() {
-    // The spots list calls its side menu's items by these names.
-    inject(SpotsListMembers).sideMenu = {
-      showMessages: (scope: unknown) => this.sideMenu.openMessages(scope),
-      openAlerts: () => this.sideMenu.openAlerts(),
-      syncSpots: (scope: unknown) => this.sideMenu.syncSpots(scope),
-    };
-  }
+  /** The names by which the spots list and the nearby types call their side menu's items. */
+  readonly listMenu: Record<string, (scope: unknown) => void> = {
+    showMessages: (scope) => this.sideMenu.openMessages(scope),
+    openAlerts: () => this.sideMenu.openAlerts(),
+    syncSpots: (scope) => this.sideMenu.syncSpots(scope),
+  };
 }
