@@ -52,19 +52,8 @@ const BUBBLE = `
   }
 `;
 
-const BUBBLE_STYLES = `
-  .coach-mark {
-    position: absolute; z-index: 20; top: 70px; left: 18%; width: 80%; border: 0; border-radius: 10px; padding: 12px 14px 8px;
-    background: linear-gradient(#ffe45c, #ffab2e); color: #222; font-size: 16px; text-align: center; display: flex; flex-direction: column;
-    align-items: center; gap: 6px; box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
-  }
-  .coach-mark::before { content: ''; position: absolute; top: -15px; left: 85%; border: 8px solid transparent; border-bottom: 15px solid #ffe45c; border-top: 0; }
-  .coach-mark:focus-visible { outline: 3px solid #1a4fd6; outline-offset: 2px; }
-  .coach-mark__close { width: 22px; height: 22px; border: 1.5px solid #222; border-radius: 50%; line-height: 19px; font-size: 12px; }
-`;
-
 /** The spot editor's save hint, pointing up at its save button; checked again on `closeSavePopup`. */
-@Component({ selector: 'save-popups', imports: [TranslatePipe], template: BUBBLE, styles: BUBBLE_STYLES })
+@Component({ selector: 'save-popups', imports: [TranslatePipe], template: BUBBLE, styleUrl: './coach-marks.css' })
 export class SavePopups extends OneTimeHint {
   protected readonly key = 'savepopup';
   protected readonly text = 'SAVE_LOCATION_YELLOW_POPUP';
@@ -76,7 +65,7 @@ export class SavePopups extends OneTimeHint {
 }
 
 /** The single-point radar's hint; it hides on `showRadarHelp` and on every route change. */
-@Component({ selector: 'radar-popups', imports: [TranslatePipe], template: BUBBLE, styles: BUBBLE_STYLES })
+@Component({ selector: 'radar-popups', imports: [TranslatePipe], template: BUBBLE, styleUrl: './coach-marks.css' })
 export class RadarPopups extends OneTimeHint {
   protected readonly key = 'radarpopup';
   protected readonly text = 'RADAR_YELLOW_POPUP';
@@ -90,14 +79,14 @@ export class RadarPopups extends OneTimeHint {
 }
 
 /** The home screen's hint (placed in no page). */
-@Component({ selector: 'tutorial-popups', imports: [TranslatePipe], template: BUBBLE, styles: BUBBLE_STYLES })
+@Component({ selector: 'tutorial-popups', imports: [TranslatePipe], template: BUBBLE, styleUrl: './coach-marks.css' })
 export class TutorialPopups extends OneTimeHint {
   protected readonly key = 'homepopup';
   protected readonly text = 'HOME_YELLOW_POPUP';
 }
 
 /** The locations hint (placed in no page). */
-@Component({ selector: 'location-popups', imports: [TranslatePipe], template: BUBBLE, styles: BUBBLE_STYLES })
+@Component({ selector: 'location-popups', imports: [TranslatePipe], template: BUBBLE, styleUrl: './coach-marks.css' })
 export class LocationPopups extends OneTimeHint {
   protected readonly key = 'locationspopup';
   protected readonly text = 'HOME_LOCATIONS_YELLOW_POPUP';
