@@ -55,7 +55,8 @@ export async function benchHomeFrames({ browser, port, user }) {
   const after = await pins.first().boundingBox();
   await context.close();
   if (drawn < HOME_MARKERS) throw new Error(`the home bench drew only ${drawn} of ${HOME_MARKERS} pins`);
-  if (frames.length < PAN_SECONDS * 10) throw new Error(`the home bench saw only ${frames.length} frames`);
+  // A slow map still gives its figures; a drag that drew next to nothing means the bench itself went wrong.
+  if (frames.length < 5) throw new Error(`the home bench saw only ${frames.length} frames`);
   if (before && after && before.x === after.x && before.y === after.y) throw new Error('the drag did not move the home map');
   return { frames, longest, drawn };
 }
