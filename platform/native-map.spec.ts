@@ -40,8 +40,7 @@ describe('plain map', () => {
     expect(ready).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(ready).toHaveBeenCalledTimes(1);
-    const svg = element.firstElementChild as SVGSVGElement;
-    expect(svg.tagName.toLowerCase()).toBe('svg');
+    const svg = element.firstElementChild!.querySelector('svg.plain-map') as SVGSVGElement;
     expect(svg.dataset['mapType']).toBe('HYBRID');
   });
 
@@ -130,13 +129,19 @@ describe('plain map', () => {
 
   it('draws a line where the camera and the padding put it, and in the same place while only a marker moves', async () => {
     const line = map.addPolyline({ points: [HOME, { lat: 51.501, lng: -0.124 }], color: '#0080ff', width: 8, geodesic: true, zIndex: 0 });
-    const pin = map.addMarker({ position: HOME });
+    const pin = map.addMarker({ position: HOME, id: 'pin' });
+    const pane = () => element.querySelector('svg.plain-map-pane') as SVGSVGElement;
+    // Screen points as seen: the line's points moved by the pane's slide.
     const drawn = async () => {
       await Promise.resolve();
-      return element.querySelector(`[data-line="${line.id}"]`)!.getAttribute('points');
+      const slide = /translate\((\S+)px, (\S+)px\)/.exec(pane().style.transform);
+      const [dx, dy] = slide ? [Number(slide[1]), Number(slide[2])] : [0, 0];
+      return element.querySelector(`[data-line="${line.id}"]`)!.getAttribute('points')!.split(' ')
+        .map((pair) => pair.split(',').map(Number)).map(([x, y]) => `${x + dx},${y + dy}`).join(' ');
     };
     const first = await drawn();
-    expect(first!.split(' ')[0]).toBe('200,400');
+    expect(first.split(' ')[0]).toBe('200,400');
+    const pinNode = element.querySelector('[data-marker="pin"]');
     pin.setPosition({ lat: 51.5008, lng: -0.1245 });
     expect(await drawn()).toBe(first);
     const moves: [string, () => unknown][] = [
@@ -153,6 +158,39 @@ describe('plain map', () => {
       expect(now, name).not.toBe(previous);
       previous = now;
     }
+    // Markers are kept drawn: moves and camera changes update them in place.
+    expect(element.querySelector('[data-marker="pin"]')).toBe(pinNode);
+  });
+
+  it('slides the drawn pane while the map is dragged, and draws later changes where the camera puts them', async () => {
+    map.addMarker({ position: HOME, id: 'pin' });
+    await Promise.resolve();
+    const node = element.querySelector('[data-marker="pin"]')!;
+    const placed = node.getAttribute('transform');
+    const pane = () => (element.querySelector('svg.plain-map-pane') as SVGSVGElement).style.transform;
+    element.querySelector('svg.plain-map')!.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 400, bubbles: true }));
+    window.dispatchEvent(new PointerEvent('pointermove', { clientX: 230, clientY: 440 }));
+    await Promise.resolve();
+    expect(pane()).toBe('translate(30px, 40px)');
+    expect(node.getAttribute('transform')).toBe(placed);
+    window.dispatchEvent(new PointerEvent('pointerup', { clientX: 230, clientY: 440 }));
+    await Promise.resolve();
+    expect(pane()).toBe('translate(30px, 40px)');
+    // A marker added after the drag shows where the camera puts it: its place on the pane plus the slide.
+    const other = { lat: 51.5012, lng: -0.1241 };
+    map.addMarker({ position: other, id: 'other' });
+    await Promise.resolve();
+    const at = map.project(other);
+    const [x, y] = /translate\((\S+) (\S+)\)/.exec(element.querySelector('[data-marker="other"]')!.getAttribute('transform')!)!.slice(1).map(Number);
+    expect(x + 30).toBeCloseTo(at.x, 6);
+    expect(y + 40).toBeCloseTo(at.y, 6);
+    expect(element.querySelector('[data-marker="pin"]')).toBe(node);
+    // A zoom lays the pane out afresh.
+    await map.moveCamera({ zoom: 17 });
+    await Promise.resolve();
+    expect(pane()).toBe('');
+    const pin = map.project(HOME);
+    expect(node.getAttribute('transform')).toBe(`translate(${pin.x} ${pin.y})`);
   });
 
   it('reports taps and long presses where they land, and ignores touches while not clickable', () => {

@@ -371,6 +371,10 @@ export abstract class MapModel extends NativeMapView {
   note(_operation: string, ..._args: unknown[]): void {}
   /** Called after every change of the state. */
   changed(): void {}
+  /** Called when only the camera changed. */
+  protected cameraChanged(): void {
+    this.changed();
+  }
 
   /** The size the map is laid out at. */
   viewport(): { width: number; height: number } {
@@ -398,7 +402,7 @@ export abstract class MapModel extends NativeMapView {
     if (move.tilt !== undefined) next.tilt = move.tilt;
     if (move.bearing !== undefined) next.bearing = move.bearing;
     this.camera = next;
-    this.changed();
+    this.cameraChanged();
     const duration = Math.max(0, move.duration ?? 0);
     return duration ? new Promise((done) => setTimeout(done, duration)) : Promise.resolve();
   }
@@ -536,19 +540,49 @@ const BACKGROUNDS: Record<NativeMapType, { ground: string; line: string }> = {
 /**
  * The plain map drawn as SVG beneath the element: a grid that moves with the camera, markers,
  * info windows and lines. Drag pans, a tap and a long press report their position.
+ *
+ * Lines and markers are kept drawn on a pane of their own: a change redraws only what changed, and
+ * a camera that only moves slides the pane as a whole (the compositor moves it, nothing is painted again).
  */
 export class PlainMapView extends MapModel {
+  private readonly root: HTMLDivElement;
   private readonly svg: SVGSVGElement;
+  private readonly pane: SVGSVGElement;
+  private readonly layer: SVGGElement;
+  private readonly ground: SVGElement;
+  /** The grid lines: an element of its own, moved and turned by the compositor with the camera. */
+  private readonly grid: HTMLDivElement;
+  private compassIcon: SVGSVGElement | null = null;
   private readonly detachers: (() => void)[] = [];
   private pendingRender = false;
+  /** Set by any change but a camera move: lines and markers are laid out again on the next render. */
+  private contentDirty = true;
+  /** The camera the pane was laid out at, and its target's screen point then. */
+  private laidOut: { key: string; camera: CameraPosition; at: ScreenPoint } | null = null;
+  private readonly drawnMarkers = new Map<ModelMarker, { node: SVGElement; look: string; place: string }>();
+  private readonly drawnLineNodes = new Map<ModelPolyline, { node: SVGElement; look: string }>();
+  /** The viewport while a drag lasts: it does not change under the finger, and reading it lays the page out. */
+  private dragViewport: { width: number; height: number } | null = null;
 
   constructor(element: HTMLElement, options: MapOptions = {}, private readonly sensors: MapSensors) {
     super(element, options);
-    this.svg = document.createElementNS(SVG, 'svg');
-    this.svg.setAttribute('class', 'plain-map');
-    Object.assign(this.svg.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', zIndex: '0', touchAction: 'none' });
+    this.root = document.createElement('div');
+    this.root.className = 'plain-map-view';
+    Object.assign(this.root.style, { position: 'absolute', inset: '0', overflow: 'hidden', zIndex: '0', touchAction: 'none' });
+    this.svg = el('svg', { class: 'plain-map' }) as SVGSVGElement;
+    Object.assign(this.svg.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    this.ground = el('rect', { x: 0, y: 0 });
+    this.svg.append(this.ground);
+    this.grid = document.createElement('div');
+    this.grid.className = 'plain-map-grid';
+    Object.assign(this.grid.style, { position: 'absolute', left: '0', top: '0', transformOrigin: '0 0', pointerEvents: 'none', willChange: 'transform', backgroundSize: `${GRID}px ${GRID}px` });
+    this.pane = el('svg', { class: 'plain-map-pane' }) as SVGSVGElement;
+    Object.assign(this.pane.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', overflow: 'visible', pointerEvents: 'none', willChange: 'transform' });
+    this.layer = el('g') as SVGGElement;
+    this.pane.append(this.layer);
+    this.root.append(this.svg, this.grid, this.pane);
     if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
-    element.insertBefore(this.svg, element.firstChild);
+    element.insertBefore(this.root, element.firstChild);
     this.listenToPointer();
     this.render();
     setTimeout(() => {
@@ -557,6 +591,19 @@ export class PlainMapView extends MapModel {
   }
 
   override changed(): void {
+    this.contentDirty = true;
+    this.schedule();
+  }
+
+  protected override cameraChanged(): void {
+    this.schedule();
+  }
+
+  override viewport(): { width: number; height: number } {
+    return this.dragViewport ?? super.viewport();
+  }
+
+  private schedule(): void {
     if (this.pendingRender) return;
     this.pendingRender = true;
     queueMicrotask(() => {
@@ -577,7 +624,7 @@ export class PlainMapView extends MapModel {
     this.detachOrientation = this.sensors.watchHeading((heading) => {
       if (!this.rotating) return;
       this.camera = { ...this.camera, bearing: heading };
-      this.changed();
+      this.cameraChanged();
       this.events.emit('mapRotate', { heading });
     });
   }
@@ -587,7 +634,7 @@ export class PlainMapView extends MapModel {
     super.remove();
     this.detachOrientation?.();
     this.detachers.forEach((d) => d());
-    this.svg.remove();
+    this.root.remove();
   }
 
   private listenToPointer(): void {
@@ -597,14 +644,14 @@ export class PlainMapView extends MapModel {
     let pressed = false;
     let draggedMarker: ModelMarker | null = null;
     let downTarget: Element | null = null;
-    const local = (event: PointerEvent) => {
-      const box = this.svg.getBoundingClientRect();
-      return { x: event.clientX - box.left, y: event.clientY - box.top };
-    };
+    let box = { left: 0, top: 0 };
+    const local = (event: PointerEvent) => ({ x: event.clientX - box.left, y: event.clientY - box.top });
     const down = (event: PointerEvent) => {
       if (!this.clickable) return;
       const target = event.target instanceof Element ? event.target.closest('[data-marker], [data-info], [data-line]') : null;
       downTarget = target;
+      box = this.root.getBoundingClientRect();
+      this.dragViewport = viewportOf(this.element);
       const point = local(event);
       if (target?.hasAttribute('data-marker')) {
         const marker = this.markers.find((m) => m.id === target.getAttribute('data-marker'));
@@ -633,13 +680,14 @@ export class PlainMapView extends MapModel {
         this.changed();
         return;
       }
-      const origin = this.project(start.camera.target);
+      const origin = this.projectAt(start.camera, start.camera.target);
       this.camera = { ...this.camera, target: this.unprojectAt(start.camera, { x: origin.x - (point.x - start.x), y: origin.y - (point.y - start.y) }) };
-      this.changed();
+      this.cameraChanged();
       this.events.emit('drag', this.getCameraPosition());
     };
     const up = (event: PointerEvent) => {
       clearTimeout(pressTimer);
+      this.dragViewport = null;
       if (!start) return;
       const began = start;
       start = null;
@@ -672,10 +720,11 @@ export class PlainMapView extends MapModel {
     };
     const cancel = () => {
       clearTimeout(pressTimer);
+      this.dragViewport = null;
       start = null;
       draggedMarker = null;
     };
-    this.svg.addEventListener('pointerdown', down);
+    this.root.addEventListener('pointerdown', down);
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', cancel);
@@ -695,6 +744,14 @@ export class PlainMapView extends MapModel {
     return position;
   }
 
+  private projectAt(camera: CameraPosition, position: LatLng): ScreenPoint {
+    const current = this.camera;
+    this.camera = camera;
+    const point = this.project(position);
+    this.camera = current;
+    return point;
+  }
+
   private render(): void {
     if (this.removed) return;
     const { width, height } = this.viewport();
@@ -705,39 +762,109 @@ export class PlainMapView extends MapModel {
     const scale = 2 ** this.camera.zoom;
     const offsetX = -((world.x * scale) % GRID);
     const offsetY = -((world.y * scale) % GRID);
-    const svg = this.svg;
-    svg.replaceChildren();
-    svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
-    svg.style.pointerEvents = this.clickable ? 'auto' : 'none';
-    svg.dataset['mapType'] = this.mapType;
-    svg.dataset['traffic'] = String(this.traffic);
+    const viewBox = `0 0 ${width} ${height}`;
+    set(this.svg, 'viewBox', viewBox);
+    set(this.pane, 'viewBox', viewBox);
+    set(this.ground, 'width', width);
+    set(this.ground, 'height', height);
+    set(this.ground, 'fill', colours.ground);
+    // Wide enough to cover the view at any bearing; a whole number of cells, so its edge lies on a line.
+    const side = Math.ceil((Math.hypot(width, height) * 2) / GRID) * GRID;
+    const grid = this.grid.style;
+    grid.width = grid.height = `${side}px`;
+    grid.backgroundImage = `linear-gradient(to right, ${colours.line} 1px, transparent 1px), linear-gradient(to bottom, ${colours.line} 1px, transparent 1px)`;
+    grid.transform = `translate(${centre.x}px, ${centre.y}px) rotate(${-this.camera.bearing}deg) translate(${offsetX - side / 2}px, ${offsetY - side / 2}px)`;
+    this.root.style.pointerEvents = this.clickable ? 'auto' : 'none';
+    this.layer.style.pointerEvents = this.clickable ? 'auto' : 'none';
+    this.svg.dataset['mapType'] = this.mapType;
+    this.svg.dataset['traffic'] = String(this.traffic);
 
-    const defs = el('defs');
-    const pattern = el('pattern', { id: `grid-${this.uid}`, width: GRID, height: GRID, patternUnits: 'userSpaceOnUse',
-      patternTransform: `rotate(${-this.camera.bearing} ${centre.x} ${centre.y}) translate(${centre.x + offsetX} ${centre.y + offsetY})` });
-    pattern.append(el('path', { d: `M ${GRID} 0 L 0 0 0 ${GRID}`, fill: 'none', stroke: colours.line, 'stroke-width': 1 }));
-    defs.append(pattern);
-    svg.append(defs);
-    svg.append(el('rect', { x: 0, y: 0, width, height, fill: colours.ground }));
-    svg.append(el('rect', { x: 0, y: 0, width, height, fill: `url(#grid-${this.uid})` }));
-
-    for (const line of [...this.polylines].sort((a, b) => a.options.zIndex - b.options.zIndex)) {
-      const points = this.linePoints(line, project);
-      svg.append(el('polyline', { points, fill: 'none', stroke: line.options.color, 'stroke-width': line.options.width,
-        'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'data-line': line.id }));
+    // Zoom, bearing, viewport and padding fix how the pane is laid out; a new target only slides it.
+    const key = [scale, this.camera.bearing, width, height, this.padding.top, this.padding.right, this.padding.bottom, this.padding.left].join();
+    const laidOut = this.laidOut;
+    const slid = laidOut?.key === key ? project(laidOut.camera.target) : null;
+    if (laidOut && slid && Math.abs(slid.x - laidOut.at.x) < 4 * width && Math.abs(slid.y - laidOut.at.y) < 4 * height) {
+      if (this.contentDirty) this.layOut(this.projectorAt(laidOut.camera), width);
+      this.pane.style.transform = `translate(${slid.x - laidOut.at.x}px, ${slid.y - laidOut.at.y}px)`;
+    } else {
+      this.layOut(project, width);
+      this.laidOut = { key, camera: cloneCamera(this.camera), at: centre };
+      this.pane.style.transform = '';
     }
-    for (const marker of this.markers) {
-      if (!marker.isVisible()) continue;
-      svg.append(this.drawMarker(marker, project, width));
-    }
-    if (this.compass) {
-      const compass = el('g', { transform: `translate(${width - 28} 28) rotate(${-this.camera.bearing})` });
-      compass.append(el('circle', { r: 14, fill: '#ffffff', stroke: '#999999' }), el('path', { d: 'M 0 -10 L 4 0 L -4 0 Z', fill: '#d33' }));
-      svg.append(compass);
-    }
+    this.contentDirty = false;
+    this.drawCompass();
   }
 
-  private readonly uid = Math.random().toString(36).slice(2, 8);
+  private projectorAt(camera: CameraPosition): Projection {
+    const current = this.camera;
+    this.camera = camera;
+    const project = this.projector();
+    this.camera = current;
+    return project;
+  }
+
+  /** Brings the pane's lines and markers to the model: only what changed is drawn again. */
+  private layOut(project: Projection, viewWidth: number): void {
+    const wanted: SVGElement[] = [];
+    const lines = new Set<ModelPolyline>();
+    for (const line of [...this.polylines].sort((a, b) => a.options.zIndex - b.options.zIndex)) {
+      lines.add(line);
+      const points = this.linePoints(line, project);
+      const look = [points, line.options.color, line.options.width].join('|');
+      let drawn = this.drawnLineNodes.get(line);
+      if (!drawn) {
+        drawn = { node: el('polyline', { fill: 'none', 'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'data-line': line.id }), look: '' };
+        this.drawnLineNodes.set(line, drawn);
+      }
+      if (drawn.look !== look) {
+        set(drawn.node, 'points', points);
+        set(drawn.node, 'stroke', line.options.color);
+        set(drawn.node, 'stroke-width', line.options.width);
+        drawn.look = look;
+      }
+      wanted.push(drawn.node);
+    }
+    for (const line of this.drawnLineNodes.keys()) if (!lines.has(line)) this.drawnLineNodes.delete(line);
+    const markers = new Set<ModelMarker>();
+    for (const marker of this.markers) {
+      if (!marker.isVisible()) continue;
+      markers.add(marker);
+      const look = markerLook(marker, viewWidth);
+      let drawn = this.drawnMarkers.get(marker);
+      if (!drawn || drawn.look !== look) {
+        drawn = { node: this.drawMarker(marker, viewWidth), look, place: '' };
+        this.drawnMarkers.set(marker, drawn);
+      }
+      const at = project(marker.options.position);
+      const place = `translate(${at.x} ${at.y})`;
+      if (drawn.place !== place) {
+        drawn.node.setAttribute('transform', place);
+        drawn.place = place;
+      }
+      wanted.push(drawn.node);
+    }
+    for (const marker of this.drawnMarkers.keys()) if (!markers.has(marker)) this.drawnMarkers.delete(marker);
+    const present = this.layer.children;
+    if (present.length !== wanted.length || wanted.some((node, i) => present[i] !== node)) this.layer.replaceChildren(...wanted);
+  }
+
+  private drawCompass(): void {
+    if (!this.compass) {
+      this.compassIcon?.remove();
+      this.compassIcon = null;
+      return;
+    }
+    if (!this.compassIcon) {
+      this.compassIcon = el('svg', { class: 'plain-map-compass', width: 56, height: 56 }) as SVGSVGElement;
+      Object.assign(this.compassIcon.style, { position: 'absolute', top: '0', right: '0', pointerEvents: 'none' });
+      const dial = el('g');
+      dial.append(el('circle', { r: 14, fill: '#ffffff', stroke: '#999999' }), el('path', { d: 'M 0 -10 L 4 0 L -4 0 Z', fill: '#d33' }));
+      this.compassIcon.append(dial);
+      this.root.append(this.compassIcon);
+    }
+    set(this.compassIcon.firstChild as SVGElement, 'transform', `translate(28 28) rotate(${-this.camera.bearing})`);
+  }
+
   /** Each line's screen points as last drawn, kept while the camera and the viewport stay (a line's points never change). */
   private readonly drawnLines = new WeakMap<ModelPolyline, { key: string; points: string }>();
 
@@ -749,9 +876,8 @@ export class PlainMapView extends MapModel {
     return points;
   }
 
-  private drawMarker(marker: ModelMarker, project: Projection, viewWidth: number): SVGElement {
-    const at = project(marker.options.position);
-    const group = el('g', { transform: `translate(${at.x} ${at.y})`, 'data-marker': marker.id, cursor: 'pointer' });
+  private drawMarker(marker: ModelMarker, viewWidth: number): SVGElement {
+    const group = el('g', { 'data-marker': marker.id, cursor: 'pointer' });
     if (marker.options.title) {
       // The marker's own title: its name for assistive technology and the pointer's tooltip.
       const title = el('title');
@@ -782,6 +908,19 @@ export class PlainMapView extends MapModel {
     }
     return group;
   }
+}
+
+/** What a marker's drawing depends on, its position aside. */
+function markerLook(marker: ModelMarker, viewWidth: number): string {
+  const { title, snippet, icon, borderColor, markerLabel, markerHeading } = marker.options;
+  const info = marker.infoWindowShown && (title || snippet) ? viewWidth : 0;
+  return JSON.stringify([title, snippet, icon?.url, icon?.size.width, icon?.size.height, borderColor, markerLabel, markerHeading, info]);
+}
+
+/** Sets an attribute only when its value changes. */
+function set(node: Element, name: string, value: string | number): void {
+  const text = String(value);
+  if (node.getAttribute(name) !== text) node.setAttribute(name, text);
 }
 
 function el(name: string, attributes: Record<string, string | number> = {}): SVGElement {
