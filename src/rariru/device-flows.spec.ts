@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestRequest } from '@angular/common/http/testing';
-import { FakeDialogs, FakeKeyStore, FakeDeviceFacts } from '../../platform/testing/fake-platform';
+import { FakeDialogs, FakeKeyStore } from '../../platform/testing/fake-platform';
 import { FakeBarcodeScanner } from '../../platform/testing/barcode-scanner-fake';
 import { FakeNativeHttp } from '../../platform/testing/native-http-fake';
 import { AppState } from '../../core/app-state';
 import { buildSettings } from '../../core/settings';
-import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
+import { advance, get, http, settle } from '../../shell/testing/test-bed';
 import { Storage } from '../common/storage/storage';
-import { clearOverlays, provideOverlays, settleOverlays } from '../common/overlays/testing/overlays';
+import { clearOverlays, settleOverlays } from '../common/overlays/testing/overlays';
+import { setupDeviceTest } from './testing/device-test-kit';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceFormRecord, GpsDevice, Rariru, RariruDevice } from './rariru';
 import { DevicePhotos } from './device-photos';
@@ -63,16 +64,8 @@ describe('device flows', () => {
   let $device: RariruDevice;
 
   beforeEach(() => {
-    useTimers();
-    setupTestBed({ providers: provideOverlays() });
-    const keys = get(FakeKeyStore);
-    keys.setItem('user', JSON.stringify({ user_id: USER }));
-    keys.setItem('NV_USER_ID', USER);
-    get(FakeDeviceFacts).platformName = 'ios';
+    setupDeviceTest(USER, true);
     $device = get(Rariru).$device;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

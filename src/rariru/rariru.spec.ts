@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '@angular/core';
 import { TestRequest } from '@angular/common/http/testing';
-import { FakeDialogs, FakeKeyStore, FakeDeviceFacts, pending } from '../../platform/testing/fake-platform';
+import { FakeDialogs, FakeKeyStore, pending } from '../../platform/testing/fake-platform';
 import { AppState } from '../../core/app-state';
 import { buildSettings } from '../../core/settings';
-import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
+import { advance, get, http, settle } from '../../shell/testing/test-bed';
 import { Storage } from '../common/storage/storage';
 import { DatabaseHandle } from '../common/storage/database-handle';
 import { Time } from '../common/storage/time';
-import { clearOverlays, provideOverlays, settleOverlays } from '../common/overlays/testing/overlays';
+import { clearOverlays, settleOverlays } from '../common/overlays/testing/overlays';
+import { setupDeviceTest } from './testing/device-test-kit';
 import { GpsDevice, PING_INTERVAL, Rariru, RariruDevice } from './rariru';
 import { DeviceModal } from './device-modals';
 
@@ -39,16 +40,8 @@ describe('Rariru', () => {
   let $device: RariruDevice;
 
   beforeEach(() => {
-    useTimers();
-    setupTestBed({ providers: provideOverlays() });
-    const keys = get(FakeKeyStore);
-    keys.setItem('user', JSON.stringify({ user_id: USER }));
-    keys.setItem('NV_USER_ID', USER);
-    get(FakeDeviceFacts).platformName = 'ios';
+    setupDeviceTest(USER, true);
     $device = get(Rariru).$device;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

@@ -4,10 +4,11 @@ import { FakeDeviceFacts, FakeKeyStore } from '../../../platform/testing/fake-pl
 import { get, setupTestBed, useTimers } from '../../../shell/testing/test-bed';
 import { provideOverlays, settleOverlays } from '../../common/overlays/testing/overlays';
 
-/** A test bed with the overlays, a signed-in user on iOS, fake timers and quiet logs. */
-export function setupDeviceTest(userId = '7'): void {
+/** A test bed with the overlays, a signed-in user on iOS, fake timers and quiet logs; `withRecord` stores the user record too. */
+export function setupDeviceTest(userId = '7', withRecord = false): void {
   useTimers();
   setupTestBed({ providers: provideOverlays() });
+  if (withRecord) get(FakeKeyStore).setItem('user', JSON.stringify({ user_id: userId }));
   get(FakeKeyStore).setItem('NV_USER_ID', userId);
   get(FakeDeviceFacts).platformName = 'ios';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
