@@ -76,7 +76,7 @@ export function toStored<T extends object>(record: T): Record<string, unknown> {
 /**
  * What a document write may hand to the database for the record: the record itself when the database's own copy
  * of it (taken as the write is handed over) comes out as `toStored` would make it, which holds for plain objects
- * whose date-times are valid; else the `toStored` copy. Saves copying every record of a large document twice.
+ * whose date-times are valid; else the `toStored` copy. Spares a copy of every record of a large document.
  */
 export function storedForWrite<T extends object>(record: T): T | Record<string, unknown> {
   return copiesAsStored(record) ? record : toStored(record);
