@@ -131,11 +131,14 @@ const seeder = (
       contents: `import PouchDB from 'pouchdb-core'; import idb from 'pouchdb-adapter-idb'; PouchDB.plugin(idb);
         window.seedDocument = async (id, title) => { const db = new PouchDB('VorevuDBNew', { adapter: 'idb' }); await db.put({ _id: id, title }); await db.close(); };
         window.readDocument = async (id) => { const db = new PouchDB('VorevuDBNew', { adapter: 'idb' }); const doc = await db.get(id); await db.close(); return doc.title; };
-        window.bareWrite = async (title) => {
+        window.bareSeed = async (title) => { const db = new PouchDB('bench-bare', { adapter: 'idb' }); await db.put({ _id: 'doc', title }); await db.close(); };
+        window.bareWrite = async () => {
           const db = new PouchDB('bench-bare', { adapter: 'idb' });
-          const first = await db.put({ _id: 'doc', title });
+          const doc = await db.get('doc');
+          await db.bulkDocs([{ _id: 'small', title: { directories: { root: { id: 'root', title: 'General', count: 0 } } } }]);
           const started = performance.now();
-          await db.put({ _id: 'doc', _rev: first.rev, title });
+          const [written] = await db.bulkDocs([{ _id: 'doc', _rev: doc._rev, title: doc.title }]);
+          if (written.error) throw new Error('the bare write failed: ' + written.message);
           const spent = performance.now() - started;
           await db.destroy();
           return spent;
@@ -231,6 +234,8 @@ async function benchStartup() {
 }
 
 const STORE_SIZE = 2000;
+/** The add and the bare write vary with the machine's load from run to run: the medians of five. */
+const STORE_RUNS = 5;
 
 function spot(id, n) {
   return {
@@ -269,21 +274,26 @@ async function storeRun() {
   const heap = await usedHeap(cdp);
   await page.waitForFunction(() => performance.getEntriesByName('nv_spots write').length > 0, null, { timeout: 30000 });
   const add = await page.evaluate(() => performance.getEntriesByName('nv_spots write')[0].duration);
-  // The document as the add wrote it, written once more straight into a database of its own.
+  // The document as the add wrote it, seeded into a database of its own; then, in a page started afresh as the
+  // app was, loaded and written once more straight through PouchDB: the first write of that document after its
+  // load, after one small write of another document, as the add is in the app.
   await page.goto(`${origin}/bench-seed`);
   await page.addScriptTag({ content: seeder });
-  const bare = await page.evaluate(async (id) => {
+  await page.evaluate(async (id) => {
     const title = await window.readDocument(id);
     if (Object.keys(title?.locations ?? {}).length < 2) throw new Error('the store bench found no written spots');
-    return window.bareWrite(title);
+    await window.bareSeed(title);
   }, 'nv_spots' + benchUser.user_id);
+  await page.goto(`${origin}/bench-seed`);
+  await page.addScriptTag({ content: seeder });
+  const bare = await page.evaluate(() => window.bareWrite());
   await context.close();
   return { load, add, bare, heap };
 }
 
 async function benchStore() {
   const results = [];
-  for (let i = 0; i < 3; i++) results.push(await storeRun());
+  for (let i = 0; i < STORE_RUNS; i++) results.push(await storeRun());
   figure(`loading ${STORE_SIZE} spots at start: median ${fmt(median(results.map((r) => r.load)))} ms (runs: ${runs(results.map((r) => r.load))})`);
   const ratio = median(results.map((r) => r.add)) / median(results.map((r) => r.bare));
   figure(

@@ -73,6 +73,29 @@ export function toStored<T extends object>(record: T): Record<string, unknown> {
   return out;
 }
 
+/**
+ * What a document write may hand to the database for the record: the record itself when the database's own copy
+ * of it (taken as the write is handed over) comes out as `toStored` would make it, which holds for plain objects
+ * whose date-times are valid; else the `toStored` copy. Spares a copy of every record of a large document.
+ */
+export function storedForWrite<T extends object>(record: T): T | Record<string, unknown> {
+  return copiesAsStored(record) ? record : toStored(record);
+}
+
+function copiesAsStored(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  const from = value as Record<string, unknown>;
+  for (const key in from) {
+    const member = from[key];
+    if (!member || typeof member !== 'object' || Array.isArray(member)) continue;
+    if (member instanceof Date) {
+      if (Number.isNaN(member.getTime())) return false;
+    } else if (!copiesAsStored(member)) return false;
+  }
+  return true;
+}
+
 /** Titles are the same when their lower-case forms are equal; nothing else is folded. */
 /** Whether the web service has registered the record (it holds a server id). */
 export function hasServerId(record: { db_id?: unknown }): boolean {

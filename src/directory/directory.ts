@@ -19,6 +19,7 @@ import {
   newDirectory,
   hasServerId,
   sameTitle,
+  storedForWrite,
   toStored,
 } from './directory-record';
 import { PhotoFiles } from './photo-files';
@@ -58,7 +59,7 @@ export class Directory {
     key: 'vorevu_directories',
     member: 'directories',
     build: (id, stored) => newDirectory({ ...(stored as object), id }),
-    store: (record) => toStored(record),
+    store: (record) => storedForWrite(record),
   });
   /** Set when the built-in directories start to be made; cleared only by `reinit`. */
   private loading = false;

@@ -8,7 +8,10 @@ export interface CollectionShape<R> {
   member: string;
   /** Rebuilds a stored record; null drops it. */
   build(id: string, stored: unknown): R | null;
-  /** The stored form of a record. */
+  /**
+   * The stored form of a record as a write hands it to the database, which copies what it is given: it may
+   * answer the live record itself where that copy is the stored form.
+   */
   store(record: R): unknown;
 }
 
@@ -93,11 +96,15 @@ export class StoredCollection<R extends { id: string }> {
         heldUpTo = state.changes;
         whole = state.merged !== null && state.merged === this.storage.documentVersion(key);
         const before = membersOf(stored, member);
+        // The stored order, then the records new to the document in model order; deleted ids are dropped.
         const next: Record<string, unknown> = {};
-        for (const [id, value] of Object.entries(before)) {
-          if (!(state.unsaved.has(id) && !state.records.has(id))) next[id] = value;
+        for (const id in before) {
+          if (!Object.hasOwn(before, id)) continue;
+          const record = state.records.get(id);
+          if (record) next[id] = this.shape.store(record);
+          else if (!state.unsaved.has(id)) next[id] = before[id];
         }
-        for (const [id, record] of state.records) next[id] = this.shape.store(record);
+        for (const [id, record] of state.records) if (!Object.hasOwn(next, id)) next[id] = this.shape.store(record);
         return { ...(isRecord(stored) ? stored : {}), [member]: next };
       })
       .then(

@@ -13,7 +13,8 @@ import { Directory } from '../directory/directory';
 import { KeyStore } from '../../platform/key-store';
 import { DeviceFacts } from '../../platform/device-facts';
 import { AppState } from '../../core/app-state';
-import { FakeDeviceFacts, FakeKeyStore } from '../../platform/testing/fake-platform';
+import { FakeDeviceFacts, FakeDocumentDatabase, FakeKeyStore } from '../../platform/testing/fake-platform';
+import { toStored } from '../directory/directory-record';
 import { FakeThumbnailMaker } from '../../platform/testing/thumbnail-maker-fake';
 import { advance, get, http, settle, setupTestBed, useTimers } from '../../shell/testing/test-bed';
 import { buildSettings } from '../../core/settings';
@@ -413,6 +414,28 @@ describe('Spots model and its document', () => {
       expect(read).toHaveBeenCalledTimes(2);
       expect(written(spots)).toEqual(['a']);
     });
+  });
+
+  it.each<[string, Partial<SpotRecord> & Record<string, unknown>]>([
+    ['plain members and date-times', { date_added: new Date(Date.UTC(2026, 1, 2)), coords: { ...at, altitude: undefined }, directory: { id: 'd', count: 0, date_added: new Date(0) } }],
+    ['an unreadable date-time', { directory: { id: 'd', title: 'General', count: 0, date_added: new Date('no date') } }],
+    ['date-times in a list', { floor: [new Date(0), { at: new Date(1) }] }],
+  ])('writes a record with %s exactly as the database stores a copy made for it', async (_case, more) => {
+    const spots = get(Spots);
+    const record = spots.updateLocation({ ...spot('a'), ...more });
+    await vi.waitFor(async () => expect(await get(Storage).getItem('nv_spots')).not.toBeNull());
+    const db = await get(DatabaseHandle).db;
+    const { id } = (await db.allDocs()).rows.find((row) => row.id.startsWith('nv_spots'))!;
+    const written = await db.get(id);
+    const copy = await new FakeDocumentDatabase().open('copy');
+    await copy.put({ _id: id, title: { locations: { a: toStored(record) } } });
+    const expected = await copy.get(id);
+    // The same revision: the database's hash of the same text.
+    expect(written._rev).toBe(expected._rev);
+    expect(written).toEqual(expected);
+    // What was written stays as written until the next write.
+    record.title = 'changed';
+    expect(((await db.get(id)).title as any).locations.a).toEqual((expected.title as any).locations.a);
   });
 
   it('a stored record loses members that are not spot fields on the next load', async () => {

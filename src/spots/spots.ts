@@ -20,7 +20,7 @@ import { Logger } from '../common/web/logger';
 import { Network } from '../common/web/network';
 import { User } from '../user/user';
 import { Directory } from '../directory/directory';
-import { DirectoryRecord, newDirectory, toStored } from '../directory/directory-record';
+import { DirectoryRecord, newDirectory, storedForWrite } from '../directory/directory-record';
 import { PhotoFiles } from '../directory/photo-files';
 import { StoredCollection } from '../directory/stored-collection';
 import { DEFAULT_SPOT_ICON, SpotCoords, SpotRecord, VALIDITY, linkId, newLocation } from './spot-record';
@@ -93,7 +93,7 @@ export class Spots {
     key: 'nv_spots',
     member: 'locations',
     build: (id, stored) => newLocation(id, stored as object),
-    store: (record) => toStored(record),
+    store: (record) => storedForWrite(record),
   });
 
   constructor() {

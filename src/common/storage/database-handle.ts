@@ -114,8 +114,16 @@ export class DatabaseHandle {
     });
   }
 
+  /**
+   * Writes one document through `bulkDocs`, which copies it once where `put` copies it twice before the same
+   * write; a refused write rejects with its error, as `put` does.
+   */
   private put(doc: StoredDocument): Promise<PouchDB.Core.Response> {
-    return this.use((db) => db.put(doc as never));
+    return this.use(async (db) => {
+      const [outcome] = await db.bulkDocs([doc as never]);
+      if (!outcome || (outcome as PouchDB.Core.Error).error) throw outcome ?? new Error('no answer for ' + doc._id);
+      return outcome as PouchDB.Core.Response;
+    });
   }
 
   /** Writes a document: update with its current revision when it exists, insert otherwise. */

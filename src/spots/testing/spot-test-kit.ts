@@ -50,7 +50,7 @@ export function storeProviders(): Provider[] {
 export async function slowDatabase(ms: number) {
   const db = (await get(DatabaseHandle).db) as any;
   const read = db.get.bind(db);
-  const put = db.put.bind(db);
+  const write = db.bulkDocs.bind(db);
   const control = { failReads: 0, failWrites: 0 };
   const wait = () => new Promise((resolve) => setTimeout(resolve, ms));
   db.get = async (...args: unknown[]) => {
@@ -61,13 +61,13 @@ export async function slowDatabase(ms: number) {
     }
     return read(...args);
   };
-  db.put = async (...args: unknown[]) => {
+  db.bulkDocs = async (...args: unknown[]) => {
     await wait();
     if (control.failWrites > 0) {
       control.failWrites--;
       throw { status: 500, name: 'io' };
     }
-    return put(...args);
+    return write(...args);
   };
   return control;
 }
