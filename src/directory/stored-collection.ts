@@ -81,6 +81,8 @@ export class StoredCollection<R extends { id: string }> {
   /** Starts an empty model; writes already asked for still store the model they were asked for. */
   clear(): void {
     this.state = new ModelState<R>();
+    // The value last written holds the old model's live records, which may still change in place.
+    this.storage.forgetWritten(this.shape.key);
   }
 
   /** Writes the model as it stands when the write runs; answers whether it was written. */
@@ -111,6 +113,8 @@ export class StoredCollection<R extends { id: string }> {
         () => {
           for (const [id, change] of state.unsaved) if (change <= heldUpTo) state.unsaved.delete(id);
           state.merged = whole ? this.storage.documentVersion(key) : null;
+          // A write of a model emptied since it was asked for leaves no live record of it kept.
+          if (state !== this.state) this.storage.forgetWritten(key);
           measure(key + ' write', started);
           return true;
         },

@@ -438,6 +438,23 @@ describe('Spots model and its document', () => {
     expect(((await db.get(id)).title as any).locations.a).toEqual((expected.title as any).locations.a);
   });
 
+  it('once memory is emptied, a record of the old model changed in place is not written', async () => {
+    await get(Storage).setItem('nv_spots', stored(spot('a'), spot('b')));
+    const spots = get(Spots);
+    await spots.reload();
+    await spots.addLocation({ type: 'shared', coords: at, id: 'n' });
+    await vi.waitFor(async () => expect(Object.keys((await get(Storage).getItem('nv_spots')).locations)).toContain('n'));
+    const old = spots.getLocationById('a')!;
+    spots.reinit();
+    const control = await slowDatabase(1);
+    control.failReads = 1;
+    expect(await spots.reload()).toBe('failed');
+    old.title = 'stale';
+    await spots.addLocation({ type: 'shared', coords: at, id: 'm' });
+    await vi.waitFor(async () => expect(Object.keys((await get(Storage).getItem('nv_spots')).locations)).toContain('m'));
+    expect((await get(Storage).getItem('nv_spots')).locations.a.title).toBe(spot('a').title);
+  });
+
   it('a stored record loses members that are not spot fields on the next load', async () => {
     await get(Storage).setItem('nv_spots', { locations: { a: { ...spot('a'), distance: 12, LOCATION_ID: 3 } } });
     const spots = get(Spots);

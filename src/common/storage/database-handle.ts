@@ -63,6 +63,11 @@ export class DatabaseHandle {
     );
   }
 
+  /** Forgets the kept value of the documents whose ids start with `prefix`: their next update reads them. */
+  forgetWritten(prefix: string): void {
+    for (const id of [...this.written.keys()]) if (id.startsWith(prefix)) this.written.delete(id);
+  }
+
   /** Opens the database unless a handle is open. */
   ensure(): Promise<Database> {
     return this.open().db;

@@ -62,6 +62,11 @@ export class Storage {
     return this.handle.version(this.readId(key));
   }
 
+  /** The next update of the key's documents, of any user, reads them instead of starting from the value last written. */
+  forgetWritten(key: string): void {
+    this.handle.forgetWritten(key);
+  }
+
   /** Whether the last read of a per-user document failed (as opposed to finding none). */
   lastReadFailed(key: string): boolean {
     return this.failedReads.has(this.id(key));
