@@ -1,17 +1,29 @@
-import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { DestroyRef, Directive, ElementRef, OnInit, inject } from '@angular/core';
+import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { windowSize } from '../screens/window-size';
 
 /**
  * A virtual scroll viewport that reads no layout while its screen is being built: until the viewport has been laid
  * out it takes the window's height as its own (it is never taller, so no row is missing) and a scroll offset of
  * nothing; from then on it keeps the size the browser reports after each layout, the first of which sets the rows
- * to those of its real height.
+ * to those of its real height. Its rows are there in the change check that builds it: the scroll strategy is attached
+ * then, not a microtask and a further check later.
  */
 @Directive({ selector: 'cdk-virtual-scroll-viewport[firstSize]' })
-export class FirstViewportSize {
+export class FirstViewportSize implements OnInit {
+  private readonly viewport = inject(CdkVirtualScrollViewport);
+  private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY);
+  private early = true;
+
+  ngOnInit(): void {
+    // Attached again by the viewport a microtask later, which then finds the same range.
+    if (!this.early) return;
+    this.strategy.attach(this.viewport);
+    this.viewport.checkViewportSize();
+  }
+
   constructor() {
-    const viewport = inject(CdkVirtualScrollViewport);
+    const viewport = this.viewport;
     const element: HTMLElement = inject(ElementRef).nativeElement;
     let size: { width: number; height: number } | null = null;
     const measureSize = viewport.measureViewportSize.bind(viewport);
@@ -24,6 +36,7 @@ export class FirstViewportSize {
     if (typeof ResizeObserver === 'undefined') {
       size = { width: 0, height: 0 };
       viewport.measureViewportSize = measureSize;
+      this.early = false;
       return;
     }
     // Told after layout, so the sizes are there without asking for a layout.

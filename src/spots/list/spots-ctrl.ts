@@ -1,12 +1,9 @@
-import { Component, DestroyRef, ElementRef, Injector, OnInit, afterEveryRender, computed, inject, signal, viewChildren } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, ProviderToken, afterEveryRender, computed, inject, signal, viewChildren } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollDispatcher, ScrollingModule, ViewportRuler } from '@angular/cdk/scrolling';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -17,7 +14,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -69,10 +65,28 @@ addIcons({
   listOutline, location, logoFacebook, logoTwitter, menu, navigate, shareSocial,
 });
 
-/** The cards' action glyphs, set once on the screen as masks (see .card-icon). */
+/**
+ * An icon picture made fit to be drawn as a mask: its strokes and fills as the icon element draws them, which the
+ * picture leaves to that element's styles.
+ */
+export function maskPicture(picture: string): string {
+  const styles = "<style>*{fill:%23000;stroke:%23000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+  return picture.replace(/(<svg[^>]*>)/, `$1${styles}`);
+}
+
+/** The glyphs of the cards' actions and the directory strip, set once on the screen as masks (see .card-icon, .glyph). */
 export const CARD_GLYPHS: Record<string, string> = {
   navigate, facebook: logoFacebook, twitter: logoTwitter, share: shareSocial, more: ellipsisHorizontal,
+  add: maskPicture(add), folder, bookmark, download, checkmark: maskPicture(checkmark), menu: maskPicture(menu),
+  'ellipsis-vertical': ellipsisVertical, 'list-outline': maskPicture(listOutline), 'grid-outline': maskPicture(gridOutline),
+  'document-outline': maskPicture(documentOutline),
 };
+
+/** The shared services the screen's first build asks for: the preload makes them, so that build finds them made. */
+export const SCREEN_SERVICES: ProviderToken<unknown>[] = [
+  Storage, Configurer, KeyStore, Spots, Directory, KeptDocuments, DirectoryChooser, EventBus, Loader, Notifier, Analytics, Translate,
+  Ajax, Logger, GPS, Redirect, SpotsListMembers, OverlayStack, AppState, DistanceToHtmlPipe, ViewportRuler, ScrollDispatcher,
+];
 
 const LIGHTHOUSE_REFUSAL = 'Sorry you cannot add location in to this Directory.';
 const SCREEN = 'LOCATIONS_SCREEN';
@@ -89,9 +103,9 @@ const SETTLE_AT_LATEST = 500;
   templateUrl: './spots-ctrl.html',
   styleUrl: './spots-ctrl.css',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
+    IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
     IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, ScrollingModule, SpotDropTile, SpotDragList, SpotDrag,
-    FirstViewportSize, SpotsView, SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, NgTemplateOutlet, LongPress,
+    FirstViewportSize, SpotsView, SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, LongPress,
   ],
   providers: [SpotFiling],
 })

@@ -1,3 +1,4 @@
+import type { Injector } from '@angular/core';
 import { KeptDocuments } from '../../directory/kept-documents';
 import { windowSize } from '../../common/screens/window-size';
 
@@ -8,17 +9,19 @@ const IDLE_TIMEOUT = 3000;
 const decoded: HTMLImageElement[] = [];
 
 /**
- * Once start-up has settled, fetches the spots list's code, decodes the cards' glyphs, reads the two documents its
- * first listing needs and the window's size, so that opening the list neither loads code, nor builds pictures, nor
- * waits for a read or a layout.
+ * Once start-up has settled, fetches the spots list's code, makes the shared services it asks for, decodes the cards'
+ * glyphs, reads the two documents its first listing needs and the window's size, so that opening the list neither
+ * loads code, nor makes services, nor builds pictures, nor waits for a read or a layout.
  */
-export function preloadSpotsList(documents: KeptDocuments): void {
+export function preloadSpotsList(injector: Injector): void {
+  const documents = injector.get(KeptDocuments);
   const work = () => {
     // Read now, while nothing waits for a layout: the list's first build takes it from here.
     windowSize();
     void import('./spots-ctrl')
-      .then(({ CARD_GLYPHS }) => {
+      .then(({ CARD_GLYPHS, SCREEN_SERVICES }) => {
         if (decoded.length) return;
+        for (const service of SCREEN_SERVICES) injector.get(service);
         for (const picture of Object.values(CARD_GLYPHS)) {
           const image = new Image();
           image.src = picture;
