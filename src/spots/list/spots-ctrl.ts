@@ -88,6 +88,18 @@ export const SCREEN_SERVICES: ProviderToken<unknown>[] = [
   Ajax, Logger, GPS, Redirect, SpotsListMembers, OverlayStack, AppState, DistanceToHtmlPipe, ViewportRuler, ScrollDispatcher,
 ];
 
+/**
+ * The glyphs as custom properties of every spots list, in a style sheet of the document made once (by the preload,
+ * else by the first screen), so no screen parses the pictures again.
+ */
+export function glyphStyles(document: Document): void {
+  if (document.getElementById('spots-list-glyphs')) return;
+  const style = document.createElement('style');
+  style.id = 'spots-list-glyphs';
+  style.textContent = `app-spots-list { ${Object.entries(CARD_GLYPHS).map(([name, picture]) => `--glyph-${name}: url("${picture}");`).join(' ')} }`;
+  document.head.append(style);
+}
+
 const LIGHTHOUSE_REFUSAL = 'Sorry you cannot add location in to this Directory.';
 const SCREEN = 'LOCATIONS_SCREEN';
 const VIEW_EVENTS: Record<string, string> = { list: 'LOCATION_VIEW_LIST', grid: 'LOCATION_VIEW_GRID', flat: 'LOCATION_VIEW_FULL' };
@@ -195,7 +207,7 @@ export class SpotsCtrl implements OnInit {
     const destroyRef = inject(DestroyRef);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this.settleAfterFirstRows(host, destroyRef);
-    for (const [name, picture] of Object.entries(CARD_GLYPHS)) host.style.setProperty('--glyph-' + name, `url("${picture}")`);
+    glyphStyles(host.ownerDocument);
     const off = [
       this.bus.on('spots.update', () => {
         void this.refresh();

@@ -19,9 +19,10 @@ export function preloadSpotsList(injector: Injector): void {
     // Read now, while nothing waits for a layout: the list's first build takes it from here.
     windowSize();
     void import('./spots-ctrl')
-      .then(({ CARD_GLYPHS, SCREEN_SERVICES }) => {
+      .then(({ CARD_GLYPHS, SCREEN_SERVICES, glyphStyles }) => {
         if (decoded.length) return;
         for (const service of SCREEN_SERVICES) injector.get(service);
+        glyphStyles(document);
         for (const picture of Object.values(CARD_GLYPHS)) {
           const image = new Image();
           image.src = picture;
