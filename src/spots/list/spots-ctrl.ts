@@ -53,6 +53,8 @@ import { KeptDocuments } from '../../directory/kept-documents';
 import { Spots } from '../spots';
 import { SpotRecord } from '../spot-record';
 import { LongPress } from './long-press';
+import { SpotGlyph } from './spot-glyph';
+export { prepareGlyphs } from './spot-glyph';
 import { SpotDrag, SpotDragList, SpotDropTile, SpotFiling } from './spot-filing';
 import { SpotsListMembers } from './spots-list-members';
 import { SpotsListPopover } from './spots-list-popover';
@@ -65,40 +67,11 @@ addIcons({
   listOutline, location, logoFacebook, logoTwitter, menu, navigate, shareSocial,
 });
 
-/**
- * An icon picture made fit to be drawn as a mask: its strokes and fills as the icon element draws them, which the
- * picture leaves to that element's styles.
- */
-export function maskPicture(picture: string): string {
-  const styles = "<style>*{fill:%23000;stroke:%23000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
-  return picture.replace(/(<svg[^>]*>)/, `$1${styles}`);
-}
-
-/** The glyphs of the cards' actions and the directory strip, set once on the screen as masks (see .card-icon, .glyph). */
-export const CARD_GLYPHS: Record<string, string> = {
-  navigate, facebook: logoFacebook, twitter: logoTwitter, share: shareSocial, more: ellipsisHorizontal,
-  add: maskPicture(add), folder, bookmark, download, checkmark: maskPicture(checkmark), menu: maskPicture(menu),
-  'ellipsis-vertical': ellipsisVertical, 'list-outline': maskPicture(listOutline), 'grid-outline': maskPicture(gridOutline),
-  'document-outline': maskPicture(documentOutline),
-};
-
 /** The shared services the screen's first build asks for: the preload makes them, so that build finds them made. */
 export const SCREEN_SERVICES: ProviderToken<unknown>[] = [
   Storage, Configurer, KeyStore, Spots, Directory, KeptDocuments, DirectoryChooser, EventBus, Loader, Notifier, Analytics, Translate,
   Ajax, Logger, GPS, Redirect, SpotsListMembers, OverlayStack, AppState, DistanceToHtmlPipe, ViewportRuler, ScrollDispatcher,
 ];
-
-/**
- * The glyphs as custom properties of every spots list, in a style sheet of the document made once (by the preload,
- * else by the first screen), so no screen parses the pictures again.
- */
-export function glyphStyles(document: Document): void {
-  if (document.getElementById('spots-list-glyphs')) return;
-  const style = document.createElement('style');
-  style.id = 'spots-list-glyphs';
-  style.textContent = `app-spots-list { ${Object.entries(CARD_GLYPHS).map(([name, picture]) => `--glyph-${name}: url("${picture}");`).join(' ')} }`;
-  document.head.append(style);
-}
 
 const LIGHTHOUSE_REFUSAL = 'Sorry you cannot add location in to this Directory.';
 const SCREEN = 'LOCATIONS_SCREEN';
@@ -117,7 +90,7 @@ const SETTLE_AT_LATEST = 500;
   imports: [
     IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
     IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, ScrollingModule, SpotDropTile, SpotDragList, SpotDrag,
-    FirstViewportSize, SpotsView, SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, LongPress,
+    FirstViewportSize, SpotsView, SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, LongPress, SpotGlyph,
   ],
   providers: [SpotFiling],
 })
@@ -207,7 +180,6 @@ export class SpotsCtrl implements OnInit {
     const destroyRef = inject(DestroyRef);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this.settleAfterFirstRows(host, destroyRef);
-    glyphStyles(host.ownerDocument);
     const off = [
       this.bus.on('spots.update', () => {
         void this.refresh();
