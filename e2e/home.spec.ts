@@ -90,7 +90,7 @@ test('a new user signs up, takes the home tour, saves this location from the act
   await expect(list.locator('article.card').first()).toContainText('Where I parked', { timeout: 10000 });
 
   // The spots list's help slides.
-  await list.locator('ion-header').getByRole('button', { name: 'Menu' }).click();
+  await list.getByRole('banner').getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Help' }).click();
   const help = page.locator('help-screen').getByRole('dialog');
   await expect(help).toContainText('Tap here to change the view of your locations', { timeout: 5000 });

@@ -133,7 +133,8 @@ for (const look of LOOKS) {
         await expect.poll(async () => (await photosShown(page)).map(([, shown]) => shown)).toEqual([true]);
         await shoot('spots-full');
         for (const [key, name] of [['LIST_VIEW_TEXT', 'list'], ['GRID_VIEW_TEXT', 'grid']] as const) {
-          await list.locator('ion-header ion-buttons[slot="end"] ion-button').first().click();
+          // The header's buttons: the menu, the views, the directory's actions.
+          await list.getByRole('banner').getByRole('button').nth(1).click();
           await page.locator('app-spots-list-popover ion-item', { hasText: plain(table[key]) }).click();
           await expect(list.locator(name === 'list' ? '.list-view .spot-item' : '.grid-cell').first()).toBeVisible();
           await expect.poll(async () => (await photosShown(page)).sort()).toEqual([['lost-spot', true], ['near-spot', true]]);

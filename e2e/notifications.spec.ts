@@ -21,7 +21,7 @@ async function openApp(page: Page): Promise<void> {
 
 /** The badge of the side menu's "Alerts" item on the spots list, or "" when none shows. */
 async function alertsBadge(page: Page): Promise<string> {
-  await page.locator('ion-header').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('app-spots-list').getByRole('banner').getByRole('button', { name: 'Menu' }).click();
   const item = alertsItem(page);
   await expect(item).toBeVisible();
   const badge = item.locator('ion-badge');
@@ -60,7 +60,7 @@ test('a signed-in user saves the place of a notification, and the badge falls as
   await expect.poll(() => alertsBadge(page), { timeout: 15000 }).toBe('4');
   await expect(page.getByTestId('red-dot')).toBeVisible();
 
-  await page.locator('ion-header').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('app-spots-list').getByRole('banner').getByRole('button', { name: 'Menu' }).click();
   await alertsItem(page).click();
   await expect(page).toHaveURL(/\/tab\/alerts$/);
   const list = page.locator('vorevu-alerts');
@@ -118,7 +118,7 @@ test('a signed-in user saves the place of a notification, and the badge falls as
   // 3 unread for the web service (the broadcast, the welcome, the tracker one), less the broadcast read here.
   await expect.poll(() => alertsBadge(page), { timeout: 10000 }).toBe('2');
 
-  await page.locator('ion-header').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('app-spots-list').getByRole('banner').getByRole('button', { name: 'Menu' }).click();
   await alertsItem(page).click();
   await expect(list.locator('.alert-row.unread')).toHaveCount(1);
   await rows.nth(2).click();

@@ -138,6 +138,41 @@ async function pullDown(page: Page, selector: string): Promise<void> {
   await cdp.detach();
 }
 
+test('the full view comes with its first cards, builds the rows its real height needs and scrolls to its oldest spot', async ({ page }) => {
+  await seed(page, root);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
+  // Noted in the page: whether the view was ever shown, its listing done, without a card.
+  await page.evaluate(() => {
+    const noted = window as unknown as { cardless?: boolean };
+    noted.cardless = false;
+    new MutationObserver(() => {
+      const view = document.querySelector('app-spots-list .full-view');
+      if (view && !view.querySelector('article.card') && !document.querySelector('app-spots-list .spinner')) noted.cardless = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.locator('ion-tab-button[tab="spots"]').click();
+  const screen = page.locator('app-spots-list');
+  const cards = screen.locator('article.card');
+  await expect(cards.first()).toContainText(`Spot ${SPOTS - 1}`, { timeout: 10000 });
+  expect(await page.evaluate(() => (window as unknown as { cardless?: boolean }).cardless)).toBe(false);
+
+  // Laid out: the cards the view's height shows, and at most its scroll buffer (200 px) more.
+  const view = screen.locator('.full-view');
+  await page.waitForTimeout(300);
+  const { height, card } = await view.evaluate((el) => ({ height: el.clientHeight, card: el.querySelector('article.card')!.getBoundingClientRect().height }));
+  const built = await cards.count();
+  expect(built).toBeGreaterThanOrEqual(Math.ceil(height / card));
+  expect(built).toBeLessThanOrEqual(Math.ceil((height + 200) / card));
+
+  // Scrolled to 50 px short of the next card, that card is built before it shows; at the end the oldest spot is there.
+  const title = (n: number) => screen.locator('article.card h2', { hasText: new RegExp(`^Spot ${n}$`) });
+  await view.evaluate((el, top) => (el.scrollTop = top), built * card - height - 50);
+  await expect(title(SPOTS - 1 - built)).toHaveCount(1);
+  await view.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(title(0)).toHaveCount(1, { timeout: 5000 });
+});
+
 test('pulling each view down lists the spots again; by touch a spot is filed after a press', async ({ page }) => {
   const screen = await openList(page);
   const cards = screen.locator('article.card');

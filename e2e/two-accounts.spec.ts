@@ -80,7 +80,7 @@ test('one account shares a spot and a directory from its spots list, the other r
 
   await ann.page.getByRole('list', { name: 'Directories' }).getByRole('button', { name: 'Trips' }).click();
   await expect(ann.page.locator('app-spots-list article.card', { hasText: 'Old mill' })).toBeVisible({ timeout: 15000 });
-  await ann.page.locator('app-spots-list ion-header').getByRole('button', { name: 'More', exact: true }).click();
+  await ann.page.locator('app-spots-list').getByRole('banner').getByRole('button', { name: 'More', exact: true }).click();
   await ann.page.locator('ion-popover ion-item', { hasText: 'Share Directory' }).click();
   await expect.poll(async () => (await sharedContents(ann.page)).length, { timeout: 15000 }).toBe(2);
   const directoryShare = (await sharedContents(ann.page))[1];

@@ -313,7 +313,8 @@ const benchRoot = { id: 'bench-root', title: 'General', type: 'root', count: 0, 
  * its end, and the heap after.
  */
 async function listRun(empty) {
-  const context = await browser.newContext(phone);
+  // A returning user who has allowed location: the home screen shows no first-visit explanation over the tab bar.
+  const context = await browser.newContext({ ...phone, geolocation: { ...home, accuracy: 5 }, permissions: PHONE_PERMISSIONS });
   const page = await seedPage(context);
   if (empty) {
     const body = `export { EmptyView as SpotsCtrl } from "./${routeChunk('EmptyView')}";`;
@@ -330,6 +331,7 @@ async function listRun(empty) {
       await window.seedDocument('nv_spots' + user.user_id, { locations });
       localStorage.setItem('NV_USER_ID', user.user_id);
       localStorage.setItem('user', JSON.stringify(user));
+      localStorage.setItem('notFirstTime', 'true');
     },
     { locations, user: benchUser, root: benchRoot },
   );

@@ -81,7 +81,7 @@ export class InitializingCtrl implements OnInit {
     if (userId) this.analytics.setUserId(userId);
     const record = this.injector.get(work.User).get();
     // The wait below leaves the page idle: the spots list gets ready for the user who goes on to it.
-    if (isSignedIn(this.keyStore, record)) work.preloadSpotsList(this.injector.get(work.KeptDocuments));
+    if (isSignedIn(this.keyStore, record)) work.preloadSpotsList(this.injector);
     let counter = 2;
     const tick = () => {
       counter--;

@@ -1,12 +1,9 @@
-import { Component, DestroyRef, ElementRef, Injector, OnInit, afterEveryRender, computed, inject, signal, viewChildren } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, ProviderToken, afterEveryRender, computed, inject, signal, viewChildren } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollDispatcher, ScrollingModule, ViewportRuler } from '@angular/cdk/scrolling';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -17,7 +14,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -57,6 +53,8 @@ import { KeptDocuments } from '../../directory/kept-documents';
 import { Spots } from '../spots';
 import { SpotRecord } from '../spot-record';
 import { LongPress } from './long-press';
+import { SpotGlyph } from './spot-glyph';
+export { prepareGlyphs } from './spot-glyph';
 import { SpotDrag, SpotDragList, SpotDropTile, SpotFiling } from './spot-filing';
 import { SpotsListMembers } from './spots-list-members';
 import { SpotsListPopover } from './spots-list-popover';
@@ -69,10 +67,11 @@ addIcons({
   listOutline, location, logoFacebook, logoTwitter, menu, navigate, shareSocial,
 });
 
-/** The cards' action glyphs, set once on the screen as masks (see .card-icon). */
-export const CARD_GLYPHS: Record<string, string> = {
-  navigate, facebook: logoFacebook, twitter: logoTwitter, share: shareSocial, more: ellipsisHorizontal,
-};
+/** The shared services the screen's first build asks for: the preload makes them, so that build finds them made. */
+export const SCREEN_SERVICES: ProviderToken<unknown>[] = [
+  Storage, Configurer, KeyStore, Spots, Directory, KeptDocuments, DirectoryChooser, EventBus, Loader, Notifier, Analytics, Translate,
+  Ajax, Logger, GPS, Redirect, SpotsListMembers, OverlayStack, AppState, DistanceToHtmlPipe, ViewportRuler, ScrollDispatcher,
+];
 
 const LIGHTHOUSE_REFUSAL = 'Sorry you cannot add location in to this Directory.';
 const SCREEN = 'LOCATIONS_SCREEN';
@@ -89,9 +88,9 @@ const SETTLE_AT_LATEST = 500;
   templateUrl: './spots-ctrl.html',
   styleUrl: './spots-ctrl.css',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
+    IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
     IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, ScrollingModule, SpotDropTile, SpotDragList, SpotDrag,
-    FirstViewportSize, SpotsView, SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, NgTemplateOutlet, LongPress,
+    FirstViewportSize, SpotsView, SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, LongPress, SpotGlyph,
   ],
   providers: [SpotFiling],
 })
@@ -181,7 +180,6 @@ export class SpotsCtrl implements OnInit {
     const destroyRef = inject(DestroyRef);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this.settleAfterFirstRows(host, destroyRef);
-    for (const [name, picture] of Object.entries(CARD_GLYPHS)) host.style.setProperty('--glyph-' + name, `url("${picture}")`);
     const off = [
       this.bus.on('spots.update', () => {
         void this.refresh();
