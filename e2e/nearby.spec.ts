@@ -65,8 +65,8 @@ test('a user finds cafés nearby, pages through them, saves one, opens another a
   const second = (await searches())[1];
   expect(second.pairs.map(([name]) => name)).toEqual(['language', 'location', 'rankby', 'name', 'key', 'pagetoken']);
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('vorevu-nearby .place-row').length)).toBeGreaterThan(0);
-  const stored = await storedDocument(page, 'nearbyPoints' + signedInUser.user_id);
-  expect(stored).toHaveLength(25);
+  // The longer list is stored once the second page has been taken in.
+  await expect.poll(async () => (await storedDocument(page, 'nearbyPoints' + signedInUser.user_id))?.length).toBe(25);
 
   // Save the nearest café into the General directory.
   await viewport.evaluate((el) => el.scrollTo({ top: 0 }));
