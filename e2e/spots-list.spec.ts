@@ -144,11 +144,15 @@ test('the full view comes with its first cards, builds the rows its real height 
   await expect(page).toHaveURL(/\/tab\/home$/, { timeout: 15000 });
   // Noted in the page: whether the view was ever shown, its listing done, without a card.
   await page.evaluate(() => {
-    const noted = window as unknown as { cardless?: boolean };
+    const noted = window as unknown as { cardless?: boolean; carded?: boolean; first?: { top: number; strip: boolean } };
     noted.cardless = false;
     new MutationObserver(() => {
       const view = document.querySelector('app-spots-list .full-view');
       if (view && !view.querySelector('article.card') && !document.querySelector('app-spots-list .spinner')) noted.cardless = true;
+      if (!view?.querySelector('article.card') || noted.carded) return;
+      noted.carded = true;
+      // In the first frame with a card: where the view starts, and whether the directory strip's tiles are there yet.
+      requestAnimationFrame(() => (noted.first = { top: view.getBoundingClientRect().top, strip: !!document.querySelector('app-spots-list .strip') }));
     }).observe(document.body, { childList: true, subtree: true });
   });
   await page.locator('ion-tab-button[tab="spots"]').click();
@@ -156,6 +160,11 @@ test('the full view comes with its first cards, builds the rows its real height 
   const cards = screen.locator('article.card');
   await expect(cards.first()).toContainText(`Spot ${SPOTS - 1}`, { timeout: 10000 });
   expect(await page.evaluate(() => (window as unknown as { cardless?: boolean }).cardless)).toBe(false);
+  // The strip comes after the first cards, in the place kept for it: the view does not move.
+  const first = await page.evaluate(() => (window as unknown as { first?: { top: number; strip: boolean } }).first);
+  expect(first?.strip).toBe(false);
+  await expect(screen.locator('.strip .tile').first()).toBeVisible();
+  expect(await screen.locator('.full-view').evaluate((el) => el.getBoundingClientRect().top)).toBe(first?.top);
 
   // Laid out: the cards the view's height shows, and at most its scroll buffer (200 px) more.
   const view = screen.locator('.full-view');

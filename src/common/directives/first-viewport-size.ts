@@ -6,7 +6,8 @@ import { windowSize } from '../screens/window-size';
  * A virtual scroll viewport that reads no layout while its screen is being built, and has its rows in the change
  * check that builds it. Until the viewport has been laid out it takes the window's height as its own (it is never
  * taller, so no row is missing) and a scroll offset of nothing, and builds only the rows that height shows, without
- * the buffer beyond it; from then on it keeps the size the browser reports after each layout, and the buffer is back.
+ * the buffer beyond it; from then on it keeps the size the browser reports after each layout, and the buffer is back
+ * once the frame that first laid it out is drawn.
  */
 @Directive({ selector: 'cdk-virtual-scroll-viewport[firstSize]' })
 export class FirstViewportSize implements OnInit {
@@ -30,21 +31,30 @@ export class FirstViewportSize implements OnInit {
       return orientation === 'horizontal' ? size.width : size.height;
     };
     viewport.measureScrollOffset = (from) => (size ? measureOffset(from) : 0);
+    let later: ReturnType<typeof setTimeout> | undefined;
     // Told after layout, so the sizes are there without asking for a layout.
     const observer = new ResizeObserver(([entry]) => {
       const box = entry.contentBoxSize?.[0];
       const next = box ? { width: box.inlineSize, height: box.blockSize } : { width: entry.contentRect.width, height: entry.contentRect.height };
       if (size && size.width === next.width && size.height === next.height) return;
       size = next;
-      viewport.checkViewportSize();
-      // Measured first: the buffer is then added past the real height, not the window's.
-      if (this.early) {
-        this.early = false;
-        if (this.fixed) this.buffer(this.fixed.minBufferPx, this.fixed.maxBufferPx);
+      if (!this.early) {
+        viewport.checkViewportSize();
+        return;
       }
+      this.early = false;
+      // The first size is told in the frame that shows the first rows, which cover it already: the rows beyond them
+      // are added once that frame is drawn. Measured first, so the buffer goes past the real height, not the window's.
+      later = setTimeout(() => {
+        viewport.checkViewportSize();
+        if (this.fixed) this.buffer(this.fixed.minBufferPx, this.fixed.maxBufferPx);
+      });
     });
     observer.observe(element);
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      observer.disconnect();
+      clearTimeout(later);
+    });
   }
 
   ngOnInit(): void {

@@ -188,8 +188,14 @@ describe('SpotsCtrl listing', () => {
   });
 
   it('lists again on entry, except when coming back from the single-point radar', async () => {
-    const { ctrl } = await open();
+    const { ctrl, element } = await open();
     const refresh = vi.spyOn(ctrl, 'refresh');
+    // The page's entry event: the first entry is the opening itself, each one after it lists again.
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(refresh).not.toHaveBeenCalled();
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    refresh.mockClear();
     ctrl.entered('/tab/spot-radar/old');
     expect(refresh).not.toHaveBeenCalled();
     ctrl.entered('/tab/home');
@@ -231,12 +237,14 @@ describe('SpotsCtrl first rows', () => {
     const filing = fixture.debugElement.injector.get(SpotFiling);
     expect(element.querySelector('.full-view [data-spot]')).toBeNull();
     expect(element.querySelector('ion-refresher')).toBeNull();
+    expect(element.querySelector('.strip-place .strip')).toBeNull();
     expect(filing.started()).toBe(false);
     await advance(1200);
     fixture.detectChanges();
     expect(fixture.componentInstance.settled()).toBe(true);
     expect(filing.started()).toBe(true);
     expect(element.querySelectorAll('ion-refresher')).toHaveLength(1);
+    expect(element.querySelectorAll('.strip-place .strip .tile')).toHaveLength(6);
     // The pull rebuilt with each view still comes once.
     fixture.componentInstance.changeView('list');
     fixture.detectChanges();

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, Injector, OnInit, ProviderToken, afterEveryRender, computed, inject, signal, viewChildren } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { CdkVirtualScrollViewport, ScrollDispatcher, ScrollingModule, ViewportRuler } from '@angular/cdk/scrolling';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, ScrollDispatcher, ViewportRuler } from '@angular/cdk/scrolling';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -89,7 +89,7 @@ const SETTLE_AT_LATEST = 500;
   styleUrl: './spots-ctrl.css',
   imports: [
     IonButton, IonIcon, IonContent, IonSpinner, IonBadge, IonList, IonItem, IonLabel,
-    IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, ScrollingModule, SpotDropTile, SpotDragList, SpotDrag,
+    IonItemSliding, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, SpotDropTile, SpotDragList, SpotDrag,
     FirstViewportSize, SpotsView, SetCdvUrl, NoPhoto, ModalDialog, TranslatePipe, DistanceToHtmlPipe, LongPress, SpotGlyph,
   ],
   providers: [SpotFiling],
@@ -180,6 +180,7 @@ export class SpotsCtrl implements OnInit {
     const destroyRef = inject(DestroyRef);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this.settleAfterFirstRows(host, destroyRef);
+    this.enteredOnEntry(host, destroyRef);
     const off = [
       this.bus.on('spots.update', () => {
         void this.refresh();
@@ -221,10 +222,18 @@ export class SpotsCtrl implements OnInit {
     void this.refresh();
   }
 
-  /** Each entry after the first lists again, except on the way back from the single-point radar screen. */
-  ionViewWillEnter(): void {
-    if (this.entries++ === 0) return;
-    this.entered(this.lastUrl);
+  /**
+   * Each entry after the first lists again, except on the way back from the single-point radar screen. Heard on the
+   * page itself rather than as the framework's page hook, which marks the whole screen for a check on every entry:
+   * the first entry then costs no change check before the list is drawn.
+   */
+  private enteredOnEntry(host: HTMLElement, destroyRef: DestroyRef): void {
+    const heard = () => {
+      if (this.entries++ === 0) return;
+      this.entered(this.lastUrl);
+    };
+    host.addEventListener('ionViewWillEnter', heard);
+    destroyRef.onDestroy(() => host.removeEventListener('ionViewWillEnter', heard));
   }
 
   entered(previousUrl: string | null): void {
