@@ -680,8 +680,12 @@ export class PlainMapView extends MapModel {
         this.changed();
         return;
       }
-      const origin = this.projectAt(start.camera, start.camera.target);
-      this.camera = { ...this.camera, target: this.unprojectAt(start.camera, { x: origin.x - (point.x - start.x), y: origin.y - (point.y - start.y) }) };
+      const from = start;
+      const target = this.atCamera(from.camera, () => {
+        const origin = this.project(from.camera.target);
+        return this.unproject({ x: origin.x - (point.x - from.x), y: origin.y - (point.y - from.y) });
+      });
+      this.camera = { ...this.camera, target };
       this.cameraChanged();
       this.events.emit('drag', this.getCameraPosition());
     };
@@ -735,21 +739,15 @@ export class PlainMapView extends MapModel {
     );
   }
 
-  /** The position under a screen point at another camera (used while dragging). */
-  private unprojectAt(camera: CameraPosition, point: ScreenPoint): LatLng {
+  /** Works out something at another camera (the drag's start, the pane's layout); the camera stays as it is. */
+  private atCamera<T>(camera: CameraPosition, work: () => T): T {
     const current = this.camera;
     this.camera = camera;
-    const position = this.unproject(point);
-    this.camera = current;
-    return position;
-  }
-
-  private projectAt(camera: CameraPosition, position: LatLng): ScreenPoint {
-    const current = this.camera;
-    this.camera = camera;
-    const point = this.project(position);
-    this.camera = current;
-    return point;
+    try {
+      return work();
+    } finally {
+      this.camera = current;
+    }
   }
 
   private render(): void {
@@ -784,7 +782,7 @@ export class PlainMapView extends MapModel {
     const laidOut = this.laidOut;
     const slid = laidOut?.key === key ? project(laidOut.camera.target) : null;
     if (laidOut && slid && Math.abs(slid.x - laidOut.at.x) < 4 * width && Math.abs(slid.y - laidOut.at.y) < 4 * height) {
-      if (this.contentDirty) this.layOut(this.projectorAt(laidOut.camera), width);
+      if (this.contentDirty) this.layOut(this.atCamera(laidOut.camera, () => this.projector()), width);
       this.pane.style.transform = `translate(${slid.x - laidOut.at.x}px, ${slid.y - laidOut.at.y}px)`;
     } else {
       this.layOut(project, width);
@@ -793,14 +791,6 @@ export class PlainMapView extends MapModel {
     }
     this.contentDirty = false;
     this.drawCompass();
-  }
-
-  private projectorAt(camera: CameraPosition): Projection {
-    const current = this.camera;
-    this.camera = camera;
-    const project = this.projector();
-    this.camera = current;
-    return project;
   }
 
   /** Brings the pane's lines and markers to the model: only what changed is drawn again. */
