@@ -6,14 +6,15 @@ import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import * as polylineCodec from '@googlemaps/polyline-codec';
 import { build } from 'esbuild';
-import { prepare, root, run } from './common.mjs';
+import { buildWeb, prepare, root, run } from './common.mjs';
+import { routeChunk as routeChunkOf, startupChunks } from './chunks.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { RADAR_POINTS, benchRadarFrames } from './bench-radar.mjs';
 import { HOME_MARKERS, benchHomeFrames } from './bench-home.mjs';
 import { PHONE_PERMISSIONS, benchGridFrames, control, framesAtCpu4, openLinkAsUser, sharedSpotLink } from './bench-guidance.mjs';
 
 prepare();
-run('npx', ['ng', 'build']);
+buildWeb();
 // The floor: a minimal Ionic app of one settings tab, built with the app's settings.
 run('npx', ['ng', 'build', 'floor']);
 
@@ -27,28 +28,8 @@ function gzipSize(folder, file) {
   if (!gzipOf.has(path)) gzipOf.set(path, gzipSync(readFileSync(path), { level: 9 }).length);
   return gzipOf.get(path);
 }
-/** The start-up scripts: those the page names and, transitively, every chunk they import statically. */
-function startupChunks(folder) {
-  const index = readFileSync(join(folder, 'index.html'), 'utf8');
-  const initial = new Set();
-  const pending = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  while (pending.length) {
-    const file = pending.pop();
-    if (initial.has(file)) continue;
-    initial.add(file);
-    const code = readFileSync(join(folder, file), 'utf8');
-    // Static imports only: `import"./x.js"` and `from"./x.js"`, not `import("./x.js")`.
-    for (const [, name] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(name);
-  }
-  return initial;
-}
 /** The chunk a route's `loadComponent` imports for the named component. */
-function routeChunk(component) {
-  const main = readFileSync(join(dist, readFileSync(join(dist, 'index.html'), 'utf8').match(/src="(main-[^"]+\.js)"/)[1]), 'utf8');
-  const found = main.match(new RegExp(`import\\("\\./([^"]+\\.js)"\\)\\.then\\(\\w+=>\\w+\\.${component}\\)`));
-  if (!found) throw new Error(`no route chunk for ${component}`);
-  return found[1];
-}
+const routeChunk = (component) => routeChunkOf(dist, component);
 
 /** Budgets, each checked where its figure is printed. */
 const BUDGET = { startupChunks: 200 * KiB, beforeReady: 250 * KiB, paint: 1.1, heap: 1.3, list: 1.5, longTask: 50, add: 1.3 };

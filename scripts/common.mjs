@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { markPreloadedChunks } from './chunks.mjs';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -21,4 +22,13 @@ export function prepare() {
     copyFileSync(join(root, 'config', 'settings.example.json'), settings);
     console.log('config/settings.json created from config/settings.example.json');
   }
+}
+
+/**
+ * Builds the app (`ng build` with args) and marks the preloaded screens' code for compiling as it loads; folder is
+ * where the build puts its web files (dist/vorevu unless args move them).
+ */
+export function buildWeb(args = [], folder = join('dist', 'vorevu')) {
+  run('npx', ['ng', 'build', ...args]);
+  markPreloadedChunks(join(root, folder));
 }

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { prepare, root, run } from './common.mjs';
+import { buildWeb, prepare, root } from './common.mjs';
 
 /** Settings that only the browser's stand-ins need; on phones the app's own native plugin holds them. */
 export const browserOnly = ['app_credentials'];
@@ -105,7 +105,7 @@ export function browserOnlyFindings(dir) {
 /** Builds the phone configuration into outputPath (dist/vorevu, Capacitor's web folder, by default) from the phone's settings. */
 export function buildPhone(outputPath) {
   readPhoneSettings();
-  run('npx', ['ng', 'build', '--configuration', 'phone', ...(outputPath ? [`--output-path=${outputPath}`] : [])]);
+  buildWeb(['--configuration', 'phone', ...(outputPath ? [`--output-path=${outputPath}`] : [])], outputPath ? join(outputPath, 'browser') : undefined);
   checkPhoneBundle(join(root, outputPath ?? join('dist', 'vorevu')));
 }
 
@@ -116,7 +116,7 @@ export function buildPhone(outputPath) {
  */
 export function buildPhoneCheck(outputPath) {
   writeFileSync(checkSettingsPath, JSON.stringify(exampleWithoutBrowserOnly(), null, 2) + '\n');
-  run('npx', ['ng', 'build', '--configuration', 'phone', '--ts-config=tsconfig.phone-check.json', `--output-path=${outputPath}`]);
+  buildWeb(['--configuration', 'phone', '--ts-config=tsconfig.phone-check.json', `--output-path=${outputPath}`], join(outputPath, 'browser'));
   checkPhoneBundle(join(root, outputPath));
   return join(outputPath, 'browser');
 }

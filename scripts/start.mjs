@@ -1,5 +1,5 @@
-import { prepare, run } from './common.mjs';
+import { buildWeb, prepare, run } from './common.mjs';
 
 prepare();
-run('npx', ['ng', 'build']);
+buildWeb();
 run('npx', ['tsx', 'dev-services/main.ts']);
