@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import * as polylineCodec from '@googlemaps/polyline-codec';
 import { build } from 'esbuild';
 import { buildWeb, prepare, root, run } from './common.mjs';
-import { routeChunk as routeChunkOf, startupChunks } from './chunks.mjs';
+import { routeChunk, startupChunks } from './chunks.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { RADAR_POINTS, benchRadarFrames } from './bench-radar.mjs';
 import { HOME_MARKERS, benchHomeFrames } from './bench-home.mjs';
@@ -28,9 +28,6 @@ function gzipSize(folder, file) {
   if (!gzipOf.has(path)) gzipOf.set(path, gzipSync(readFileSync(path), { level: 9 }).length);
   return gzipOf.get(path);
 }
-/** The chunk a route's `loadComponent` imports for the named component. */
-const routeChunk = (component) => routeChunkOf(dist, component);
-
 /** Budgets, each checked where its figure is printed. */
 const BUDGET = { startupChunks: 200 * KiB, beforeReady: 250 * KiB, paint: 1.1, heap: 1.3, list: 1.5, longTask: 50, add: 1.3 };
 const failures = [];
@@ -298,8 +295,8 @@ async function listRun(empty) {
   const context = await browser.newContext({ ...phone, geolocation: { ...home, accuracy: 5 }, permissions: PHONE_PERMISSIONS });
   const page = await seedPage(context);
   if (empty) {
-    const body = `export { EmptyView as SpotsCtrl } from "./${routeChunk('EmptyView')}";`;
-    await page.route(`${origin}/${routeChunk('SpotsCtrl')}`, (route) => route.fulfill({ contentType: 'text/javascript; charset=utf-8', body }));
+    const body = `export { EmptyView as SpotsCtrl } from "./${routeChunk(dist, 'EmptyView')}";`;
+    await page.route(`${origin}/${routeChunk(dist, 'SpotsCtrl')}`, (route) => route.fulfill({ contentType: 'text/javascript; charset=utf-8', body }));
   }
   const locations = {};
   // A user whose spots are all on the web service already: no background upload rewrites the store meanwhile.

@@ -6,18 +6,21 @@ export function staticImports(code) {
   return [...code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
 }
 
-/** The chunk files a built script needs before it runs: itself and, transitively, every chunk it imports statically. */
-function withStaticImports(folder, files) {
+/** The chunk files reachable from files through the chunks each one names (`next` of its code), not entering `avoid`. */
+function reachable(folder, files, next, avoid = new Set()) {
   const found = new Set();
   const pending = [...files];
   while (pending.length) {
     const file = pending.pop();
-    if (found.has(file)) continue;
+    if (found.has(file) || avoid.has(file)) continue;
     found.add(file);
-    pending.push(...staticImports(readFileSync(join(folder, file), 'utf8')));
+    pending.push(...next(readFileSync(join(folder, file), 'utf8')));
   }
   return found;
 }
+
+/** The chunk files built scripts need before they run: themselves and, transitively, every chunk they import statically. */
+const withStaticImports = (folder, files) => reachable(folder, files, staticImports);
 
 /** The start-up scripts of a build: those its page names and every chunk they import statically. */
 export function startupChunks(folder) {
@@ -45,31 +48,24 @@ function demandImports(code) {
 
 /**
  * The chunks start-up and the services it loads on demand bring, whatever screen is opened: the start-up chunks and,
- * transitively, every chunk they import or load on demand other than as a screen.
+ * transitively, every chunk they import or load on demand other than as a screen, short of the given screens' own
+ * route chunks (which the preload itself loads on demand).
  */
-function loadedByServices(folder) {
-  const found = new Set();
-  const pending = [...startupChunks(folder)];
-  while (pending.length) {
-    const file = pending.pop();
-    if (found.has(file)) continue;
-    found.add(file);
-    const code = readFileSync(join(folder, file), 'utf8');
-    pending.push(...staticImports(code), ...demandImports(code));
-  }
-  return found;
-}
+const loadedByServices = (folder, routes) =>
+  reachable(folder, startupChunks(folder), (code) => [...staticImports(code), ...demandImports(code)], routes);
 
 /**
  * Marks the code the preloaded screens bring (each route chunk and the chunks it needs beyond what start-up and its
  * services load) for compiling as it loads: Chromium then compiles it off the main thread while the preload fetches
- * it, instead of function by function while the screen is first built. Start-up's code is left to compile lazily. A source map beside a marked chunk is moved down its one line. Marking twice changes nothing.
- * Answers the chunks marked now.
+ * it, instead of function by function while the screen is first built. Start-up's code is left to compile lazily. A
+ * source map beside a marked chunk is moved down its one line. Marking twice changes nothing. Answers the chunks
+ * marked now.
  */
 export function markPreloadedChunks(folder, screens = PRELOADED_SCREENS) {
-  const services = loadedByServices(folder);
+  const routes = new Set(screens.map((screen) => routeChunk(folder, screen)));
+  const services = loadedByServices(folder, routes);
   const marked = [];
-  for (const file of withStaticImports(folder, screens.map((screen) => routeChunk(folder, screen)))) {
+  for (const file of withStaticImports(folder, routes)) {
     if (services.has(file)) continue;
     const path = join(folder, file);
     const code = readFileSync(path, 'utf8');

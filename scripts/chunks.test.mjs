@@ -7,14 +7,15 @@ import { markPreloadedChunks, startupChunks } from './chunks.mjs';
 
 /**
  * A build: the page's main script imports a start-up chunk, loads a service on demand and two screens as routes; the
- * list's route chunk needs the start-up chunk, the service's and one of its own.
+ * service loads the list's code ahead; the list's route chunk needs the start-up chunk, the service's and one of its own.
  */
 function fakeBuild() {
   const folder = mkdtempSync(join(tmpdir(), 'chunks-'));
   const files = {
     'index.html': '<script src="main-A.js" type="module"></script>',
     'main-A.js': 'import{a}from"./chunk-CORE.js";const s=()=>import("./chunk-SVC.js").then(m=>m.Store);const r=[{loadComponent:()=>import("./chunk-LIST.js").then(m=>m.SpotsCtrl)},{loadComponent:()=>import("./chunk-OTHER.js").then(m=>m.Other)}];',
-    'chunk-SVC.js': 'import"./chunk-SHARED.js";export class Store{}',
+    // The service also fetches the list's code ahead, as the preload does.
+    'chunk-SVC.js': 'import"./chunk-SHARED.js";export class Store{};export const preload=()=>import("./chunk-LIST.js");',
     'chunk-SHARED.js': 'export const b=2;',
     'chunk-CORE.js': 'export const a=1;',
     'chunk-LIST.js': 'import{a}from"./chunk-CORE.js";import"./chunk-SHARED.js";import"./chunk-CDK.js";export class SpotsCtrl{}',
